@@ -1,0 +1,49 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The Firebase settings file belongs to the deployer; the committed example is fake and only lets
+// `expo prebuild` run on machines without one.
+const googleServicesFile =
+  process.env.NUBARA_GOOGLE_SERVICES_FILE ?? './config/google-services.example.json';
+
+// Plain HTTP is allowed only for the catalogue host (the built-in catalogue address is http).
+const cleartextHosts = (process.env.NUBARA_CLEARTEXT_HOSTS ?? 'api.nubara.tv')
+  .split(',')
+  .map((h) => h.trim())
+  .filter((h) => h.length > 0);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Nubara TV',
+  slug: 'nubara-tv',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#A80001',
+  primaryColor: '#A80001',
+  assetBundlePatterns: ['assets/*'],
+  android: {
+    package: 'tv.nubara.app',
+    versionCode: 1,
+    googleServicesFile,
+    permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+  },
+  androidStatusBar: {
+    backgroundColor: '#6A0000',
+    barStyle: 'light-content',
+  },
+  web: {
+    name: 'Nubara TV',
+    shortName: 'Nubara TV',
+    backgroundColor: '#A80001',
+    themeColor: '#6A0000',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['./plugins/withCatalogueCleartext', { hosts: cleartextHosts }],
+    ['./plugins/withLinkQueries', { schemes: ['pelora', 'https', 'http', 'market'] }],
+    './plugins/withNotificationIcon',
+  ],
+});

@@ -1,0 +1,4 @@
+/** One plain line on the console log. */
+export function log(line: string): void {
+  console.log(line);
+}

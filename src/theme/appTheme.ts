@@ -1,0 +1,142 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+export const AppColors = {
+  brandRed: '#A80001',
+  secondaryRed: '#C41E3A',
+  darkRed: '#8B0000',
+  statusBarRed: '#6A0000',
+  errorRed: '#E53935',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+  grey: '#9E9E9E',
+  grey600: '#757575',
+  grey700: '#616161',
+  grey800: '#424242',
+} as const;
+
+export interface StatusBarTheme {
+  backgroundColor: string;
+  /** Light icons on a dark bar. */
+  iconStyle: 'light';
+  brightness: 'dark';
+}
+
+export interface ComponentDefaults {
+  screenBackground: string;
+  appBar: {
+    backgroundColor: string;
+    foregroundColor: string;
+    elevation: number;
+    centerTitle: boolean;
+    titleTextStyle: { color: string; fontSize: number; fontWeight: '600' };
+    statusBar: StatusBarTheme;
+  };
+  statusBar: StatusBarTheme;
+  drawer: { backgroundColor: string };
+  card: {
+    backgroundColor: string;
+    elevation: number;
+    marginHorizontal: number;
+    marginVertical: number;
+    borderRadius: number;
+  };
+  raisedButton: {
+    backgroundColor: string;
+    foregroundColor: string;
+    paddingHorizontal: number;
+    paddingVertical: number;
+    borderRadius: number;
+    elevation: number;
+  };
+  textButton: { foregroundColor: string; paddingHorizontal: number; paddingVertical: number };
+  divider: { color: string; thickness: number; space: number };
+}
+
+export type AppThemeValue = MD3Theme & { components: ComponentDefaults };
+
+type Weight = '400' | '500' | '600' | '700';
+
+function style(base: MD3Theme['fonts']['bodyLarge'], fontSize: number, fontWeight: Weight, color: string) {
+  return { ...base, fontSize, fontWeight, color, lineHeight: Math.round(fontSize * 1.4) };
+}
+
+function buildLightTheme(): AppThemeValue {
+  const f = MD3LightTheme.fonts;
+  const statusBar: StatusBarTheme = {
+    backgroundColor: AppColors.statusBarRed,
+    iconStyle: 'light',
+    brightness: 'dark',
+  };
+  return {
+    ...MD3LightTheme,
+    dark: false,
+    colors: {
+      ...MD3LightTheme.colors,
+      primary: AppColors.brandRed,
+      onPrimary: AppColors.white,
+      secondary: AppColors.secondaryRed,
+      onSecondary: AppColors.white,
+      tertiary: AppColors.darkRed,
+      error: AppColors.errorRed,
+      onError: AppColors.white,
+      surface: AppColors.white,
+      onSurface: AppColors.brandRed,
+      background: AppColors.white,
+      onBackground: AppColors.black,
+      elevation: { ...MD3LightTheme.colors.elevation },
+    },
+    fonts: {
+      ...f,
+      displayLarge: style(f.displayLarge, 32, '700', AppColors.brandRed),
+      displayMedium: style(f.displayMedium, 28, '700', AppColors.brandRed),
+      displaySmall: style(f.displaySmall, 24, '600', AppColors.brandRed),
+      headlineMedium: style(f.headlineMedium, 20, '600', AppColors.brandRed),
+      titleLarge: style(f.titleLarge, 18, '600', AppColors.brandRed),
+      titleMedium: style(f.titleMedium, 16, '500', AppColors.brandRed),
+      bodyLarge: style(f.bodyLarge, 16, '400', AppColors.brandRed),
+      bodyMedium: style(f.bodyMedium, 14, '400', AppColors.grey600),
+      bodySmall: style(f.bodySmall, 12, '400', AppColors.grey600),
+    },
+    components: {
+      screenBackground: AppColors.brandRed,
+      appBar: {
+        backgroundColor: AppColors.brandRed,
+        foregroundColor: AppColors.white,
+        elevation: 0,
+        centerTitle: true,
+        titleTextStyle: { color: AppColors.white, fontSize: 20, fontWeight: '600' },
+        statusBar: { ...statusBar },
+      },
+      statusBar,
+      drawer: { backgroundColor: AppColors.brandRed },
+      card: {
+        backgroundColor: AppColors.white,
+        elevation: 2,
+        marginHorizontal: 16,
+        marginVertical: 8,
+        borderRadius: 12,
+      },
+      raisedButton: {
+        backgroundColor: AppColors.brandRed,
+        foregroundColor: AppColors.white,
+        paddingHorizontal: 24,
+        paddingVertical: 12,
+        borderRadius: 8,
+        elevation: 2,
+      },
+      textButton: { foregroundColor: AppColors.brandRed, paddingHorizontal: 16, paddingVertical: 8 },
+      divider: { color: AppColors.grey300, thickness: 1, space: 1 },
+    },
+  };
+}
+
+export class AppTheme {
+  /** A new theme value each time; every value is equal to every other. */
+  static get lightTheme(): AppThemeValue {
+    return buildLightTheme();
+  }
+}
