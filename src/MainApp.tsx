@@ -1,0 +1,70 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useRef } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CategoriesScreen } from './screens/CategoriesScreen';
+import { ChannelsScreen } from './screens/ChannelsScreen';
+import { EventDetailScreen } from './screens/EventDetailScreen';
+import { LiveEventsScreen } from './screens/LiveEventsScreen';
+import { SubcategoriesScreen } from './screens/SubcategoriesScreen';
+import type { RootStackParamList } from './services/navigationRoutes';
+import { PushNotificationService } from './services/pushNotificationService';
+import { AppColors, AppTheme } from './theme/appTheme';
+import { OverlayProvider } from './widgets/Overlay';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: AppColors.brandRed,
+    background: AppColors.brandRed,
+    card: AppColors.brandRed,
+    text: AppColors.white,
+  },
+};
+
+const documentTitle = { formatter: () => 'Nubara TV' };
+
+/** The root view: one navigator, the theme, and the after-first-frame hook. */
+export function MainApp() {
+  const hookRan = useRef(false);
+
+  useEffect(() => {
+    if (hookRan.current) return;
+    hookRan.current = true;
+    // After the first frame has been drawn. The root view lives as long as the process.
+    requestAnimationFrame(() => PushNotificationService.onAppReady());
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <OverlayProvider>
+          <NavigationContainer
+            ref={PushNotificationService.navigatorKey}
+            theme={navigationTheme}
+            documentTitle={documentTitle}
+          >
+            <Stack.Navigator
+              initialRouteName="Categories"
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: AppColors.brandRed },
+              }}
+            >
+              <Stack.Screen name="Categories" component={CategoriesScreen} />
+              <Stack.Screen name="Subcategories" component={SubcategoriesScreen} />
+              <Stack.Screen name="Channels" component={ChannelsScreen} />
+              <Stack.Screen name="LiveEvents" component={LiveEventsScreen} />
+              <Stack.Screen name="EventDetail" component={EventDetailScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </OverlayProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

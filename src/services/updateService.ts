@@ -1,0 +1,3 @@
+export class UpdateService {
+  static async initialize(): Promise<void> {}
+}

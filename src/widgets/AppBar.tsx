@@ -1,0 +1,110 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppColors, AppTheme } from '../theme/appTheme';
+
+const theme = AppTheme.lightTheme.components.appBar;
+
+export interface AppBarButtonProps {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  onPress: () => void;
+  label: string;
+  testID?: string;
+}
+
+export function AppBarButton({ icon, onPress, label, testID }: AppBarButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={4}
+      android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true, radius: 22 }}
+      style={styles.button}
+    >
+      <MaterialIcons name={icon} size={24} color={theme.foregroundColor} />
+    </Pressable>
+  );
+}
+
+export interface AppBarProps {
+  /** The title text; ignored while a search field is given. */
+  title?: string;
+  leading?: ReactNode;
+  actions?: ReactNode;
+  /** Shown in place of the title (search mode). */
+  titleContent?: ReactNode;
+}
+
+/** Brand-red bar with a centred title; also sets the status bar, as every app bar does. */
+export function AppBar({ title, leading, actions, titleContent }: AppBarProps) {
+  return (
+    <View style={styles.bar} testID="app-bar">
+      <StatusBar style="light" backgroundColor={AppColors.statusBarRed} />
+      <View style={styles.side}>{leading}</View>
+      <View style={styles.center}>
+        {titleContent ?? (
+          <Text numberOfLines={1} style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+        )}
+      </View>
+      <View style={[styles.side, styles.actions]}>{actions}</View>
+    </View>
+  );
+}
+
+export interface SearchFieldProps {
+  value: string;
+  hint: string;
+  onChangeText: (text: string) => void;
+  testID?: string;
+}
+
+/** One-line search field for the app bar: focused at once, white text, no frame. */
+export function AppBarSearchField({ value, hint, onChangeText, testID }: SearchFieldProps) {
+  return (
+    <TextInput
+      autoFocus
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={hint}
+      placeholderTextColor="rgba(255,255,255,0.7)"
+      underlineColorAndroid="transparent"
+      selectionColor={AppColors.white}
+      cursorColor={AppColors.white}
+      style={styles.search}
+      testID={testID ?? 'search-field'}
+      returnKeyType="search"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    backgroundColor: theme.backgroundColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    elevation: theme.elevation,
+    paddingHorizontal: 4,
+  },
+  side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
+  actions: { justifyContent: 'flex-end' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  title: { ...theme.titleTextStyle, textAlign: 'center' },
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  search: {
+    alignSelf: 'stretch',
+    color: AppColors.white,
+    fontSize: 18,
+    paddingVertical: 8,
+    borderWidth: 0,
+    // react-native-web draws a focus outline otherwise
+    outlineStyle: 'none' as never,
+  },
+});
