@@ -27,10 +27,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile,
     permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
   },
-  androidStatusBar: {
-    backgroundColor: '#6A0000',
-    barStyle: 'light-content',
-  },
   web: {
     name: 'Nubara TV',
     shortName: 'Nubara TV',
@@ -40,6 +36,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
+    // White status-bar icons from the first frame; the dark red strip is drawn by the root view
+    // (Android 15 draws apps edge to edge, so a status-bar colour alone no longer shows).
+    ['expo-status-bar', { style: 'light' }],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     ['./plugins/withCatalogueCleartext', { hosts: cleartextHosts }],

@@ -10,7 +10,15 @@ module.exports = function withLinkQueries(config, { schemes }) {
       data: [{ $: { 'android:scheme': scheme } }],
     }));
     const queries = manifest.queries ?? [];
-    queries.push({ intent: intents });
+    if (queries.length === 0) queries.push({});
+    const first = queries[0];
+    const existing = new Set(
+      (first.intent ?? []).flatMap((i) => (i.data ?? []).map((d) => d.$['android:scheme'])),
+    );
+    first.intent = [
+      ...(first.intent ?? []),
+      ...intents.filter((i) => !existing.has(i.data[0].$['android:scheme'])),
+    ];
     manifest.queries = queries;
     return cfg;
   });

@@ -13,6 +13,7 @@ import type { RootStackParamList } from './services/navigationRoutes';
 import { PushNotificationService } from './services/pushNotificationService';
 import { AppColors, AppTheme } from './theme/appTheme';
 import { OverlayProvider } from './widgets/Overlay';
+import { StatusBarStrip } from './widgets/StatusBarStrip';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -63,6 +64,7 @@ export function MainApp() {
               <Stack.Screen name="EventDetail" component={EventDetailScreen} />
             </Stack.Navigator>
           </NavigationContainer>
+          <StatusBarStrip />
         </OverlayProvider>
       </PaperProvider>
     </SafeAreaProvider>

@@ -1,0 +1,66 @@
+/**
+ * @jest-environment node
+ */
+// Runs `expo prebuild` for Android into a scratch copy and reads the generated project.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+let scratch = '';
+let manifest = '';
+
+function read(rel: string): string {
+  return fs.readFileSync(path.join(scratch, 'android', rel), 'utf8');
+}
+
+beforeAll(() => {
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'nubara-prebuild-'));
+  for (const entry of ['app.config.ts', 'package.json', 'index.ts', 'plugins', 'assets', 'config']) {
+    fs.cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
+  execFileSync(
+    path.join(root, 'node_modules/.bin/expo'),
+    ['prebuild', '--platform', 'android', '--no-install'],
+    {
+      cwd: scratch,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      stdio: 'pipe',
+    },
+  );
+  manifest = read('app/src/main/AndroidManifest.xml');
+}, 180_000);
+
+afterAll(() => {
+  if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
+});
+
+describe('generated Android project', () => {
+  it('asks for the INTERNET permission', () => {
+    expect(manifest).toContain('<uses-permission android:name="android.permission.INTERNET"/>');
+  });
+
+  it('is named Nubara TV', () => {
+    expect(read('app/src/main/res/values/strings.xml')).toContain(
+      '<string name="app_name">Nubara TV</string>',
+    );
+    expect(manifest).toContain('android:label="@string/app_name"');
+  });
+
+  it('allows plain HTTP only to the catalogue host', () => {
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    expect(manifest).not.toContain('android:usesCleartextTraffic="true"');
+    const config = read('app/src/main/res/xml/network_security_config.xml');
+    expect(config).toMatch(/<base-config cleartextTrafficPermitted="false"\s*\/>/);
+    expect(config).toMatch(
+      /<domain-config cleartextTrafficPermitted="true">\s*<domain includeSubdomains="false">api\.nubara\.tv<\/domain>\s*<\/domain-config>/,
+    );
+  });
+
+  it('uses the Firebase settings file the app config names', () => {
+    const gs = JSON.parse(read('app/google-services.json'));
+    expect(gs.project_info.project_id).toBe('fake-nubara-example');
+  });
+});
