@@ -1,3 +1,7 @@
-import { main } from './src/main';
+import { registerRootComponent } from 'expo';
 
-void main();
+import { main } from './src/main';
+import { RootGate, showRootView } from './src/RootGate';
+
+registerRootComponent(RootGate);
+void main({ showRootView });

@@ -1,6 +1,3 @@
-import { registerRootComponent } from 'expo';
-
-import { MainApp } from './MainApp';
 import { errorText } from './models/AppException';
 import { firebaseApp } from './platform/firebaseApp';
 import { log } from './platform/log';
@@ -15,7 +12,7 @@ export interface StartupSteps {
 }
 
 /** Start-up: each step waits for the one before; nothing is drawn before the last. */
-export async function main(steps: StartupSteps = { showRootView: defaultShowRootView }) {
+export async function main(steps: StartupSteps) {
   // 1. The toolkit is ready once the JS bundle runs (React Native has no separate binding step).
   // 2. Status bar
   try {
@@ -37,8 +34,4 @@ export async function main(steps: StartupSteps = { showRootView: defaultShowRoot
   await PushNotificationService.initialize();
   // 7. Root view
   steps.showRootView();
-}
-
-function defaultShowRootView() {
-  registerRootComponent(MainApp);
 }

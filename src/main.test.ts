@@ -1,0 +1,70 @@
+const mockCalls: string[] = [];
+
+jest.mock('./platform/statusBar', () => ({
+  statusBar: { setStatusBarStyle: jest.fn((s) => mockCalls.push(`statusBar ${JSON.stringify(s)}`)) },
+}));
+jest.mock('./platform/firebaseApp', () => ({
+  firebaseApp: { initializeDefaultApp: jest.fn(async () => void mockCalls.push('firebase')) },
+}));
+jest.mock('./services/firebaseConfigService', () => ({
+  FirebaseConfigService: { initialize: jest.fn(async () => void mockCalls.push('config')) },
+}));
+jest.mock('./services/updateService', () => ({
+  UpdateService: { initialize: jest.fn(async () => void mockCalls.push('update')) },
+}));
+jest.mock('./services/pushNotificationService', () => ({
+  PushNotificationService: { initialize: jest.fn(async () => void mockCalls.push('push')) },
+}));
+
+import { main } from './main';
+
+describe('main', () => {
+  let logSpy: jest.SpyInstance;
+  beforeEach(() => {
+    mockCalls.length = 0;
+    logSpy = jest.spyOn(console, 'log').mockImplementation((line: string) => {
+      mockCalls.push(`log ${line}`);
+    });
+  });
+  afterEach(() => logSpy.mockRestore());
+
+  it('runs the steps in order and shows the root view last', async () => {
+    await main({ showRootView: () => mockCalls.push('root view') });
+    expect(mockCalls).toEqual([
+      'statusBar {"backgroundColor":"#6A0000","iconStyle":"light"}',
+      'firebase',
+      'log Firebase initialized successfully',
+      'config',
+      'update',
+      'push',
+      'root view',
+    ]);
+  });
+
+  it('logs a Firebase failure and goes on to the root view', async () => {
+    const { firebaseApp } = jest.requireMock('./platform/firebaseApp');
+    firebaseApp.initializeDefaultApp.mockImplementationOnce(async () => {
+      throw new Error("No Firebase App '[DEFAULT]' has been created");
+    });
+    await main({ showRootView: () => mockCalls.push('root view') });
+    expect(mockCalls).toContain(
+      "log Failed to initialize Firebase: Error: No Firebase App '[DEFAULT]' has been created",
+    );
+    expect(mockCalls.slice(-4)).toEqual(['config', 'update', 'push', 'root view']);
+  });
+
+  it('waits for each step before starting the next', async () => {
+    let release!: () => void;
+    const { FirebaseConfigService } = jest.requireMock('./services/firebaseConfigService');
+    FirebaseConfigService.initialize.mockImplementationOnce(
+      () => new Promise<void>((r) => (release = r)),
+    );
+    const done = main({ showRootView: () => mockCalls.push('root view') });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(mockCalls).not.toContain('update');
+    expect(mockCalls).not.toContain('root view');
+    release();
+    await done;
+    expect(mockCalls.slice(-3)).toEqual(['update', 'push', 'root view']);
+  });
+});
