@@ -14,7 +14,7 @@ function rng(seed) {
   };
 }
 
-function drawBackground(file, w = 720, h = 1280) {
+function drawBackground(file, w = 540, h = 960) {
   const png = new PNG({ width: w, height: h });
   const rand = rng(42);
   const cx = w / 2;
@@ -24,7 +24,7 @@ function drawBackground(file, w = 720, h = 1280) {
     for (let x = 0; x < w; x++) {
       const d = Math.min(1, Math.hypot(x - cx, y - cy) / maxD);
       const weave = (Math.sin(x * 0.09 + y * 0.05) + Math.sin(y * 0.11 - x * 0.04)) * 4;
-      const grain = (rand() - 0.5) * 14;
+      const grain = Math.round((rand() - 0.5) * 3) * 4;
       const base = 150 - d * 80 + weave + grain;
       const i = (y * w + x) * 4;
       png.data[i] = Math.max(40, Math.min(200, base));
