@@ -57,7 +57,8 @@ function drawNotificationIcon(file, size = 96) {
       const px = (x0 + (x1 - x0) * t) * s;
       const py = (y0 + (y1 - y0) * t) * s;
       for (let dy = -width * s; dy <= width * s; dy++)
-        for (let dx = -width * s; dx <= width * s; dx++) set(Math.round(px + dx), Math.round(py + dy));
+        for (let dx = -width * s; dx <= width * s; dx++)
+          set(Math.round(px + dx), Math.round(py + dy));
     }
   };
   // frame with a hollow screen

@@ -23,8 +23,9 @@ if (fs.existsSync(jestJson)) {
   passed += r.numPassedTests;
   failed += r.numFailedTests;
   // A suite that fails to load has no failed test of its own: count it once.
-  failed += r.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0)
-    .length;
+  failed += r.testResults.filter(
+    (s) => s.status === 'failed' && s.assertionResults.length === 0,
+  ).length;
 } else {
   failed += 1;
 }

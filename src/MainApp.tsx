@@ -29,6 +29,7 @@ const navigationTheme: Theme = {
 };
 
 const documentTitle = { formatter: () => 'Nubara TV' };
+const navigatorRef = PushNotificationService.navigatorKey;
 
 /** The root view: one navigator, the theme, and the after-first-frame hook. */
 export function MainApp() {
@@ -46,7 +47,7 @@ export function MainApp() {
       <PaperProvider theme={AppTheme.lightTheme}>
         <OverlayProvider>
           <NavigationContainer
-            ref={PushNotificationService.navigatorKey}
+            ref={navigatorRef}
             theme={navigationTheme}
             documentTitle={documentTitle}
           >

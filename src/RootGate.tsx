@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useSyncExternalStore } from 'react';
 
 import { MainApp } from './MainApp';
 
@@ -13,18 +13,15 @@ export function showRootView(): void {
   for (const l of listeners) l();
 }
 
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const isShown = () => shown;
+
 export function RootGate() {
-  const [isShown, setShown] = useState(shown);
-  useEffect(() => {
-    if (shown) {
-      setShown(true);
-      return;
-    }
-    const l = () => setShown(true);
-    listeners.add(l);
-    return () => {
-      listeners.delete(l);
-    };
-  }, []);
-  return isShown ? <MainApp /> : null;
+  return useSyncExternalStore(subscribe, isShown, isShown) ? <MainApp /> : null;
 }

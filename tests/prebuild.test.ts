@@ -17,7 +17,14 @@ function read(rel: string): string {
 
 beforeAll(() => {
   scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'nubara-prebuild-'));
-  for (const entry of ['app.config.ts', 'package.json', 'index.ts', 'plugins', 'assets', 'config']) {
+  for (const entry of [
+    'app.config.ts',
+    'package.json',
+    'index.ts',
+    'plugins',
+    'assets',
+    'config',
+  ]) {
     fs.cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');

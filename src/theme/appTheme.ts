@@ -60,7 +60,12 @@ export type AppThemeValue = MD3Theme & { components: ComponentDefaults };
 
 type Weight = '400' | '500' | '600' | '700';
 
-function style(base: MD3Theme['fonts']['bodyLarge'], fontSize: number, fontWeight: Weight, color: string) {
+function style(
+  base: MD3Theme['fonts']['bodyLarge'],
+  fontSize: number,
+  fontWeight: Weight,
+  color: string,
+) {
   return { ...base, fontSize, fontWeight, color, lineHeight: Math.round(fontSize * 1.4) };
 }
 
@@ -128,7 +133,11 @@ function buildLightTheme(): AppThemeValue {
         borderRadius: 8,
         elevation: 2,
       },
-      textButton: { foregroundColor: AppColors.brandRed, paddingHorizontal: 16, paddingVertical: 8 },
+      textButton: {
+        foregroundColor: AppColors.brandRed,
+        paddingHorizontal: 16,
+        paddingVertical: 8,
+      },
       divider: { color: AppColors.grey300, thickness: 1, space: 1 },
     },
   };
