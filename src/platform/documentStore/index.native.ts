@@ -1,0 +1,18 @@
+import { doc, getDoc, getFirestore } from '@react-native-firebase/firestore';
+
+import type { DocumentStorePlatform } from './types';
+
+export const documentStorePlatform: DocumentStorePlatform = {
+  getDocumentStore() {
+    // Throws "No Firebase App '[DEFAULT]' has been created" when the default app is missing.
+    const firestore = getFirestore();
+    return {
+      async getDocument(collection, document) {
+        const snapshot = await getDoc(doc(firestore, collection, document));
+        // In the modular API exists() is a method, not a property.
+        const exists = snapshot.exists();
+        return { exists, data: exists ? snapshot.data() : undefined };
+      },
+    };
+  },
+};

@@ -1,0 +1,39 @@
+import { isWebFirebaseInitialized } from '../firebaseApp/index.web';
+import type { DocumentStorePlatform } from './types';
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The preview reads the one configuration document from the dev server that served the page. */
+export const documentStorePlatform: DocumentStorePlatform = {
+  getDocumentStore() {
+    if (!isWebFirebaseInitialized()) {
+      throw new Error("No Firebase App '[DEFAULT]' has been created - call initializeApp() first");
+    }
+    return {
+      async getDocument() {
+        const response = await fetch(`${window.location.origin}/__dev/config`);
+        const text = await response.text();
+        let body: unknown;
+        try {
+          body = JSON.parse(text);
+        } catch {
+          body = undefined;
+        }
+        if (response.status !== 200) {
+          const message =
+            isMap(body) && typeof body.error === 'string'
+              ? body.error
+              : `Config read failed with status ${response.status}`;
+          throw new Error(message);
+        }
+        if (!isMap(body) || typeof body.exists !== 'boolean') {
+          throw new Error(`Config read gave an unexpected answer: ${text}`);
+        }
+        const data = body.exists && isMap(body.data) ? body.data : undefined;
+        return { exists: body.exists, data };
+      },
+    };
+  },
+};
