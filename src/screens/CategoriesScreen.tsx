@@ -9,6 +9,7 @@ import { errorText } from '../models/AppException';
 import { ApiService } from '../services/apiService';
 import { FirebaseConfigService } from '../services/firebaseConfigService';
 import type { RootStackParamList } from '../services/navigationRoutes';
+import { openCategory } from '../services/navigationRule';
 import { AppColors } from '../theme/appTheme';
 import { AppBar } from '../widgets/AppBar';
 import { ScreenBackground } from '../widgets/ScreenBackground';
@@ -42,10 +43,7 @@ export function CategoriesScreen({ navigation }: Props) {
     void load();
   }, [load]);
 
-  const open = (category: Category) => {
-    if (category.child_count < 1) navigation.push('Channels', { category });
-    else navigation.push('Subcategories', { category });
-  };
+  const open = (category: Category) => openCategory(navigation, category);
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
