@@ -13,9 +13,19 @@ import type { RootStackParamList } from './services/navigationRoutes';
 import { PushNotificationService } from './services/pushNotificationService';
 import { AppColors, AppTheme } from './theme/appTheme';
 import { OverlayProvider } from './widgets/Overlay';
+import { withScreenErrorBoundary } from './widgets/ScreenErrorBoundary';
 import { StatusBarStrip } from './widgets/StatusBarStrip';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Each screen keeps its own rendering faults: the others stay usable.
+const screens = {
+  Categories: withScreenErrorBoundary(CategoriesScreen),
+  Subcategories: withScreenErrorBoundary(SubcategoriesScreen),
+  Channels: withScreenErrorBoundary(ChannelsScreen),
+  LiveEvents: withScreenErrorBoundary(LiveEventsScreen),
+  EventDetail: withScreenErrorBoundary(EventDetailScreen),
+};
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -58,11 +68,11 @@ export function MainApp() {
                 contentStyle: { backgroundColor: AppColors.brandRed },
               }}
             >
-              <Stack.Screen name="Categories" component={CategoriesScreen} />
-              <Stack.Screen name="Subcategories" component={SubcategoriesScreen} />
-              <Stack.Screen name="Channels" component={ChannelsScreen} />
-              <Stack.Screen name="LiveEvents" component={LiveEventsScreen} />
-              <Stack.Screen name="EventDetail" component={EventDetailScreen} />
+              <Stack.Screen name="Categories" component={screens.Categories} />
+              <Stack.Screen name="Subcategories" component={screens.Subcategories} />
+              <Stack.Screen name="Channels" component={screens.Channels} />
+              <Stack.Screen name="LiveEvents" component={screens.LiveEvents} />
+              <Stack.Screen name="EventDetail" component={screens.EventDetail} />
             </Stack.Navigator>
           </NavigationContainer>
           <StatusBarStrip />

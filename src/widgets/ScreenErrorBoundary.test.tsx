@@ -1,0 +1,64 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { withScreenErrorBoundary } from './ScreenErrorBoundary';
+
+function Broken(): React.ReactElement {
+  throw new RangeError('Invalid time value');
+}
+
+function Flaky({ navigation: _n }: { navigation: unknown }) {
+  const [boom, setBoom] = useState(false);
+  if (boom) throw new Error('card failed');
+  return (
+    <Pressable onPress={() => setBoom(true)}>
+      <Text>fine</Text>
+    </Pressable>
+  );
+}
+
+describe('screen error boundary', () => {
+  let errorSpy: jest.SpyInstance;
+  let logSpy: jest.SpyInstance;
+  beforeEach(() => {
+    // React reports caught render errors on the console; they are expected here.
+    errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    errorSpy.mockRestore();
+    logSpy.mockRestore();
+  });
+
+  it('shows the fault and a way back instead of a blank screen', () => {
+    const navigation = { canGoBack: () => true, goBack: jest.fn() };
+    const Guarded = withScreenErrorBoundary(Broken as never);
+    render(
+      <PaperProvider>
+        <Guarded {...({ navigation } as never)} />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('This screen could not be shown')).toBeTruthy();
+    expect(screen.getByText('RangeError: Invalid time value')).toBeTruthy();
+    fireEvent.press(screen.getByText('Back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(logSpy).toHaveBeenCalledWith('Screen failed to render: RangeError: Invalid time value');
+  });
+
+  it('offers a retry on the bottom screen, which draws it afresh', () => {
+    const navigation = { canGoBack: () => false, goBack: jest.fn() };
+    const Guarded = withScreenErrorBoundary(Flaky as never);
+    render(
+      <PaperProvider>
+        <Guarded {...({ navigation } as never)} />
+      </PaperProvider>,
+    );
+    fireEvent.press(screen.getByText('fine'));
+    expect(screen.getByText('Error: card failed')).toBeTruthy();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(screen.getByText('fine')).toBeTruthy();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});

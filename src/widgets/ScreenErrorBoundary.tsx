@@ -1,0 +1,93 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { errorText } from '../models/AppException';
+import { log } from '../platform/log';
+import { AppColors } from '../theme/appTheme';
+
+interface Props {
+  children: ReactNode;
+  /** Leaves the broken screen; absent on the home screen, which can only be drawn again. */
+  onBack?: () => void;
+}
+
+interface State {
+  error: unknown;
+  attempt: number;
+}
+
+/** Keeps a rendering fault inside one screen: the rest of the app stays usable. */
+export class ScreenErrorBoundary extends Component<Props, State> {
+  override state: State = { error: null, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { error: error ?? new Error('unknown rendering error') };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo) {
+    log('Screen failed to render: ' + errorText(error));
+  }
+
+  private retry = () => this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
+
+  override render() {
+    const { error, attempt } = this.state;
+    if (error === null) {
+      return <React.Fragment key={attempt}>{this.props.children}</React.Fragment>;
+    }
+    const { onBack } = this.props;
+    return (
+      <View style={styles.root} testID="screen-error">
+        <MaterialIcons name="error-outline" size={64} color="rgba(255,255,255,0.7)" />
+        <Text style={styles.title}>This screen could not be shown</Text>
+        <Text style={styles.message}>{errorText(error)}</Text>
+        <Button
+          mode="contained"
+          icon={onBack ? 'arrow-left' : 'refresh'}
+          onPress={onBack ?? this.retry}
+          buttonColor={AppColors.white}
+          textColor={AppColors.brandRed}
+          style={styles.button}
+        >
+          {onBack ? 'Back' : 'Retry'}
+        </Button>
+      </View>
+    );
+  }
+}
+
+/** Wraps a stack screen so a fault in it offers the way back to the screen below. */
+export function withScreenErrorBoundary<
+  P extends { navigation: { canGoBack(): boolean; goBack(): void } },
+>(Screen: ComponentType<P>): ComponentType<P> {
+  function Guarded(props: P) {
+    const { navigation } = props;
+    return (
+      <ScreenErrorBoundary onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
+        <Screen {...props} />
+      </ScreenErrorBoundary>
+    );
+  }
+  Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return Guarded;
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: AppColors.brandRed,
+  },
+  title: { color: AppColors.white, fontSize: 18, fontWeight: '600', marginTop: 16 },
+  message: {
+    color: 'rgba(255,255,255,0.7)',
+    fontSize: 14,
+    textAlign: 'center',
+    marginVertical: 16,
+  },
+  button: { borderRadius: 8 },
+});
