@@ -1,0 +1,55 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppTheme } from '../theme/appTheme';
+import { RaisedButton } from './RaisedButton';
+
+const theme = AppTheme.lightTheme;
+
+export interface ErrorDisplayWidgetProps {
+  message: string;
+  onRetry: () => void;
+}
+
+/** Takes the place of a screen's body after a failed load. */
+export function ErrorDisplayWidget({ message, onRetry }: ErrorDisplayWidgetProps) {
+  // Scrolls only when the text is taller than the body, so a long error is never cut.
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      testID="error-display"
+      bounces={false}
+    >
+      <View style={styles.column}>
+        <MaterialIcons name="error-outline" size={64} color={theme.colors.error} />
+        <View style={styles.gap16} />
+        <Text style={styles.message} testID="error-message">
+          {message}
+        </Text>
+        <View style={styles.gap24} />
+        <RaisedButton label="Retry" icon="refresh" onPress={onRetry} testID="retry-button" />
+      </View>
+    </ScrollView>
+  );
+}
+
+const { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } = theme.fonts.bodyLarge;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  column: { alignItems: 'center', alignSelf: 'stretch' },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+  message: {
+    fontFamily,
+    fontSize,
+    fontWeight,
+    lineHeight,
+    letterSpacing,
+    color: AppColors.white,
+    textAlign: 'center',
+  },
+});
