@@ -40,20 +40,33 @@ export class PluginMissingError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'PluginMissingError';
+    Object.setPrototypeOf(this, PluginMissingError.prototype);
   }
+}
+
+export function isPluginMissing(error: unknown): boolean {
+  return error instanceof PluginMissingError;
 }
 
 export interface AndroidNotificationPart {
   createNotificationChannel(channel: NotificationChannelSpec): Promise<void>;
 }
 
+/** Receives the payload of a tapped notification (undefined when it had none). */
+export type TapHandler = (payload: string | undefined) => void;
+
 export interface LocalNotificationsPlugin {
-  initialize(defaultIcon: string, onTap: (payload: string | undefined) => void): Promise<void>;
+  /**
+   * Starts reporting taps to `onTap`, including a tap that started the app, which is reported
+   * once during this call.
+   */
+  initialize(defaultIcon: string, onTap: TapHandler): Promise<void>;
   /** The Android-specific part, or undefined where there is none. */
   android(): AndroidNotificationPart | undefined;
   show(request: ShowRequest): Promise<void>;
 }
 
 export interface LocalNotificationsPlatform {
+  /** Throws PluginMissingError when the native side is absent. */
   getPlugin(): LocalNotificationsPlugin;
 }

@@ -1,0 +1,84 @@
+import type { LocalNotificationsPlatform, LocalNotificationsPlugin, TapHandler } from './types';
+
+// The preview draws its notifications itself: one banner per notification at the top of the
+// page, kept until it is tapped (like an entry in the Android tray), the newest on top.
+const CONTAINER_ID = 'local-notifications';
+
+let tapHandler: TapHandler | undefined;
+
+function container(): HTMLElement {
+  const existing = document.getElementById(CONTAINER_ID);
+  if (existing) return existing;
+  const box = document.createElement('div');
+  box.id = CONTAINER_ID;
+  Object.assign(box.style, {
+    position: 'fixed',
+    top: '8px',
+    left: '8px',
+    right: '8px',
+    zIndex: '2147483647',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '6px',
+    pointerEvents: 'none',
+  });
+  document.body.appendChild(box);
+  return box;
+}
+
+function line(text: string, bold: boolean): HTMLElement {
+  const el = document.createElement('div');
+  el.textContent = text;
+  el.dir = 'auto';
+  Object.assign(el.style, { fontWeight: bold ? '600' : '400', fontSize: bold ? '15px' : '14px' });
+  return el;
+}
+
+const plugin: LocalNotificationsPlugin = {
+  async initialize(_defaultIcon, onTap) {
+    // The page has no notification that could have started it.
+    tapHandler = onTap;
+  },
+  android() {
+    return undefined;
+  },
+  async show(request) {
+    const banner = document.createElement('div');
+    banner.setAttribute('data-testid', 'local-notification');
+    banner.setAttribute('data-notification-id', String(request.id));
+    banner.setAttribute('role', 'button');
+    Object.assign(banner.style, {
+      pointerEvents: 'auto',
+      cursor: 'pointer',
+      background: '#FFFFFF',
+      color: '#212121',
+      borderLeft: '4px solid #BA0703',
+      borderRadius: '8px',
+      padding: '10px 12px',
+      boxShadow: '0 2px 8px rgba(0,0,0,0.35)',
+      fontFamily: 'sans-serif',
+    });
+    if (request.title !== undefined) {
+      const title = line(request.title, true);
+      title.setAttribute('data-testid', 'local-notification-title');
+      banner.appendChild(title);
+    }
+    if (request.body !== undefined) {
+      const body = line(request.body, false);
+      body.setAttribute('data-testid', 'local-notification-body');
+      banner.appendChild(body);
+    }
+    const payload = request.payload;
+    banner.addEventListener('click', () => {
+      banner.remove();
+      tapHandler?.(payload);
+    });
+    container().prepend(banner);
+  },
+};
+
+export const localNotifications: LocalNotificationsPlatform = {
+  getPlugin() {
+    return plugin;
+  },
+};
