@@ -2,6 +2,7 @@
 // configuration document, a push relay and control endpoints for tests. Node standard library only.
 //
 //   node dev/server.mjs [--port N] [--catalogue FILE] [--config FILE] [--dist DIR]
+import { Buffer } from 'node:buffer';
 import { randomUUID } from 'node:crypto';
 import { readFileSync, statSync, createReadStream } from 'node:fs';
 import { createServer } from 'node:http';

@@ -1,3 +1,4 @@
+import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';

@@ -1,0 +1,78 @@
+// Builds the web preview into dist/ (`npm run web:export`), and tells whether dist/ is stale.
+import { spawn } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const DIST = path.join(ROOT, 'dist');
+
+/** What the web bundle is built from; a change in any of these makes dist/ stale. */
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json'];
+
+function newestMtime(p) {
+  let stat;
+  try {
+    stat = statSync(p);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = 0;
+  for (const entry of readdirSync(p)) newest = Math.max(newest, newestMtime(path.join(p, entry)));
+  return newest;
+}
+
+/** The reason dist/ needs a new export, or null when it is up to date. */
+export function exportStaleReason(root = ROOT, dist = path.join(root, 'dist')) {
+  let built;
+  try {
+    built = statSync(path.join(dist, 'index.html')).mtimeMs;
+  } catch {
+    return `${path.relative(root, dist) || dist}/index.html is missing`;
+  }
+  for (const source of SOURCES) {
+    if (newestMtime(path.join(root, source)) > built)
+      return `${source} changed since the last export`;
+  }
+  return null;
+}
+
+/** Runs `expo export --platform web` into dist/; resolves on success, rejects on failure. */
+export function runExport({ root = ROOT, output = 'dist' } = {}) {
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  return new Promise((resolve, reject) => {
+    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', output], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    });
+    const stop = () => child.kill('SIGINT');
+    process.once('SIGINT', stop);
+    child.on('error', (e) => {
+      process.off('SIGINT', stop);
+      reject(e);
+    });
+    child.on('exit', (code, signal) => {
+      process.off('SIGINT', stop);
+      if (code === 0) resolve();
+      else reject(new Error(`expo export failed (${signal ?? `exit code ${code}`})`));
+    });
+  });
+}
+
+/** Exports only when dist/ is missing or older than its sources. */
+export async function ensureFreshExport({ log = console.log } = {}) {
+  const reason = exportStaleReason();
+  if (!reason) return false;
+  log(`Exporting the web preview (${reason})...`);
+  await runExport();
+  return true;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  runExport().catch((e) => {
+    console.error(e.message);
+    process.exit(1);
+  });
+}
