@@ -1,12 +1,196 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import { errorText, textOf } from '../models/AppException';
+import { log } from '../platform/log';
+import { messaging } from '../platform/messaging';
+import type { MessagingClient, RemoteMessage } from '../platform/messaging/types';
+import { firebaseMessagingBackgroundHandler } from './firebaseMessagingHandler';
+import { LocalNotificationService } from './localNotificationService';
 import type { RootStackParamList } from './navigationRoutes';
+
+type DataMap = Record<string, unknown>;
+
+const NEWS_MATCHES = 'news-matches';
+const NEWS_MATCHES_SENDER = '/topics/news-matches';
+const RETRY_DELAY_MS = 200;
+const MAX_RETRY_ATTEMPT = 15;
 
 export class PushNotificationService {
   /** The one handle on the root navigator; the root view attaches it. */
   static readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
-  static async initialize(): Promise<void> {}
+  private static _messaging: MessagingClient | undefined;
+  // Held in memory only; never logged, stored or sent.
+  private static _fcmToken: string | undefined;
+  private static _pendingLiveEventsOpen = false;
+  // One opening request at a time: a new request (a tap, or onAppReady) supersedes the retries
+  // of the previous one, so a retry still scheduled when onAppReady opens the screen stops
+  // instead of pushing a second live events screen.
+  private static _liveEventsRequest = 0;
+  private static _retryTimer: ReturnType<typeof setTimeout> | undefined;
 
-  static onAppReady(): void {}
+  static async initialize(): Promise<void> {
+    try {
+      const client = messaging.getMessaging();
+      this._messaging = client;
+
+      await LocalNotificationService.initialize((payload) => this._onLocalNotificationTap(payload));
+
+      const status = await client.requestPermission({
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: false,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+        providesAppNotificationSettings: false,
+      });
+      log('User granted permission: ' + status);
+
+      this._fcmToken = await client.getToken();
+      log('FCM token obtained');
+
+      client.onTokenRefresh((token) => {
+        this._fcmToken = token;
+        log('FCM token refreshed');
+      });
+
+      client.onMessage((message) => this._onForegroundMessage(message));
+
+      client.onNotificationOpenedApp((message) => {
+        log('Notification opened app: ' + textOf(message.messageId));
+        log('Message data: ' + textOf(message.data));
+        this._handleNotificationTap(message);
+      });
+
+      const startMessage = await client.getInitialNotification();
+      if (startMessage) {
+        log('App opened from terminated state via notification');
+        this._handleNotificationTap(startMessage);
+      }
+
+      client.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+
+      await client.subscribeToTopic('new-event');
+      await client.subscribeToTopic(NEWS_MATCHES);
+      log('Subscribed to topics: new-event, news-matches');
+    } catch (e) {
+      log('Failed to initialize Firebase Cloud Messaging: ' + errorText(e));
+    }
+  }
+
+  static onAppReady(): void {
+    if (this._pendingLiveEventsOpen) this._openLiveEventsWhenNavigatorReady({ attempt: 0 });
+  }
+
+  private static _onForegroundMessage(message: RemoteMessage): void {
+    log('Received foreground message: ' + textOf(message.messageId));
+    log('Message data: ' + textOf(message.data));
+    log('Message notification: ' + textOf(message.notification?.title));
+    if (message.notification) {
+      // Not awaited: showing must not hold up the listener. A rejection is still reported
+      // rather than left unhandled.
+      LocalNotificationService.display(message).catch((e: unknown) => {
+        log('Failed to show local notification: ' + errorText(e));
+      });
+    }
+    this._handleForegroundMessage(message);
+  }
+
+  private static _handleForegroundMessage(message: RemoteMessage): void {
+    log('Handling foreground message: ' + textOf(message.notification?.title));
+  }
+
+  /** The local tap action: the payload is the JSON text of the message's data map. */
+  private static _onLocalNotificationTap(payload: string | undefined): void {
+    let data: DataMap | undefined;
+    if (payload) {
+      try {
+        const value: unknown = JSON.parse(payload);
+        if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+          data = value as DataMap;
+        }
+      } catch (e) {
+        log('Failed to decode local notification payload: ' + errorText(e));
+      }
+    }
+    this._handlePushOpened({ data });
+  }
+
+  private static _handleNotificationTap(message: RemoteMessage): void {
+    log('Handling notification tap: ' + textOf(message.data));
+    this._handlePushOpened({ message });
+    if (Object.prototype.hasOwnProperty.call(message.data, 'screen')) {
+      log('Navigate to screen: ' + textOf(message.data.screen));
+    }
+  }
+
+  private static _handlePushOpened({
+    data,
+    message,
+  }: {
+    data?: DataMap;
+    message?: RemoteMessage;
+  }): void {
+    log('Push notification opened by user');
+    log('Message: ' + textOf(message));
+    log('Data: ' + textOf(data));
+    const wanted = message
+      ? this._isNewsMatchesNotification(message)
+      : this._isNewsMatchesData(data);
+    if (wanted) this._openLiveEventsWhenNavigatorReady({ attempt: 0 });
+  }
+
+  private static _isNewsMatchesData(data: DataMap | undefined): boolean {
+    if (!data) return false;
+    if (data.topic === NEWS_MATCHES) return true;
+    return data.type === NEWS_MATCHES;
+  }
+
+  private static _isNewsMatchesNotification(message: RemoteMessage): boolean {
+    return (
+      message.from === NEWS_MATCHES_SENDER ||
+      message.data.topic === NEWS_MATCHES ||
+      message.data.type === NEWS_MATCHES
+    );
+  }
+
+  private static _openLiveEventsWhenNavigatorReady(
+    { attempt = 0 }: { attempt?: number } = {},
+    request?: number,
+  ): void {
+    if (request === undefined) {
+      // A new request: stop the retries of any earlier one.
+      request = ++this._liveEventsRequest;
+      this._cancelRetry();
+    } else if (request !== this._liveEventsRequest) {
+      return;
+    }
+    const navigator = this.navigatorKey;
+    if (!navigator.isReady()) {
+      this._pendingLiveEventsOpen = true;
+      if (attempt < MAX_RETRY_ATTEMPT) {
+        const current = request;
+        this._retryTimer = setTimeout(() => {
+          this._retryTimer = undefined;
+          this._openLiveEventsWhenNavigatorReady({ attempt: attempt + 1 }, current);
+        }, RETRY_DELAY_MS);
+      } else {
+        log('Navigator not ready after notification tap retries');
+      }
+      return;
+    }
+    this._cancelRetry();
+    navigator.dispatch(StackActions.push('LiveEvents'));
+    this._pendingLiveEventsOpen = false;
+    log('Navigated to LIVE EVENT from news-matches notification');
+  }
+
+  private static _cancelRetry(): void {
+    if (this._retryTimer !== undefined) {
+      clearTimeout(this._retryTimer);
+      this._retryTimer = undefined;
+    }
+  }
 }
