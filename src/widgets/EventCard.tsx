@@ -1,0 +1,178 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import type { Event, Team } from '../models/event';
+import { deviceClock, formatEventTime, type EventClock } from '../services/eventTime';
+import { AppColors } from '../theme/appTheme';
+
+export interface TeamLogoProps {
+  uri: string;
+  size: number;
+  iconSize: number;
+  /** A circle with a thin grey border (detail header) rather than a plain square (card). */
+  round?: boolean;
+  testID?: string;
+}
+
+/** A team's logo through the disk-cached image loader, over a grey flag box shown until it loads. */
+export function TeamLogo({ uri, size, iconSize, round = false, testID }: TeamLogoProps) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const showImage = uri !== '' && failedUri !== uri;
+  const frame: ViewStyle = { width: size, height: size };
+  return (
+    <View style={[styles.logo, frame, round && styles.round, round && { borderRadius: size / 2 }]}>
+      <View style={styles.logoPlaceholder} testID={testID && `${testID}-placeholder`}>
+        <MaterialIcons name="flag" size={iconSize} color={AppColors.grey} />
+      </View>
+      {showImage ? (
+        <Image
+          source={{ uri }}
+          contentFit="cover"
+          cachePolicy="disk"
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailedUri(uri)}
+          testID={testID}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function TeamColumn({ team, testID }: { team: Team; testID: string }) {
+  return (
+    <View style={styles.team}>
+      <TeamLogo uri={team.logo} size={60} iconSize={30} testID={`${testID}-logo`} />
+      <Text
+        style={styles.teamName}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        testID={`${testID}-name`}
+      >
+        {team.name}
+      </Text>
+    </View>
+  );
+}
+
+export interface EventCardProps {
+  event: Event;
+  onTap: () => void;
+  /** The clock and zone of the time label; the device's by default. */
+  clock?: EventClock;
+}
+
+/** One live event in the list: the teams, the start time or live mark, league, commentary, channel. */
+export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps) {
+  // Worked out at every build, from the clock of that moment; no timer refreshes it.
+  const _formatTime = (start_time: number) => formatEventTime(start_time, clock);
+
+  return (
+    <View style={styles.frame}>
+      <Pressable
+        onPress={() => onTap()}
+        android_ripple={{ color: 'rgba(168,0,1,0.12)' }}
+        style={styles.body}
+        accessibilityRole="button"
+        testID="event-card"
+      >
+        <View style={styles.topRow}>
+          <TeamColumn team={event.team_1} testID="event-team-1" />
+          <View style={styles.pill}>
+            <Text style={styles.pillText} testID="event-time">
+              {_formatTime(event.start_time)}
+            </Text>
+          </View>
+          <TeamColumn team={event.team_2} testID="event-team-2" />
+        </View>
+        <View style={styles.leagueRow}>
+          <MaterialIcons name="emoji-events" size={18} color={AppColors.grey600} />
+          <Text style={styles.league} testID="event-champions">
+            {event.champions}
+          </Text>
+        </View>
+        <View style={styles.bottomRow}>
+          <View style={styles.commentaryPart}>
+            <MaterialIcons name="mic" size={18} color={AppColors.grey600} />
+            <Text
+              style={styles.commentary}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="event-commentary"
+            >
+              {event.commentary}
+            </Text>
+          </View>
+          <MaterialIcons
+            name="live-tv"
+            size={18}
+            color={AppColors.grey600}
+            style={styles.channelIcon}
+          />
+          <Text style={styles.channel} testID="event-channel">
+            {event.channel}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { overflow: 'hidden', backgroundColor: AppColors.grey200 },
+  round: { borderWidth: 1, borderColor: AppColors.grey300 },
+  logoPlaceholder: {
+    ...StyleSheet.absoluteFillObject,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.grey200,
+  },
+  frame: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    borderWidth: 3,
+    borderColor: AppColors.brandRed,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.05)',
+    // Keeps the ripple inside the rounded corners.
+    overflow: 'hidden',
+  },
+  body: { padding: 16 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  team: { flex: 1, alignItems: 'center' },
+  teamName: {
+    marginTop: 8,
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '500',
+    color: AppColors.brandRed,
+    textAlign: 'center',
+  },
+  pill: {
+    backgroundColor: AppColors.grey200,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  pillText: { fontSize: 16, fontWeight: 'bold', color: AppColors.grey800 },
+  leagueRow: {
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  league: {
+    marginLeft: 8,
+    flexShrink: 1,
+    fontSize: 14,
+    fontWeight: '500',
+    color: AppColors.grey700,
+  },
+  bottomRow: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
+  commentaryPart: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  commentary: { marginLeft: 8, flex: 1, fontSize: 13, color: AppColors.grey700 },
+  channelIcon: { marginLeft: 16 },
+  channel: { marginLeft: 8, fontSize: 13, fontWeight: '500', color: AppColors.grey700 },
+});
