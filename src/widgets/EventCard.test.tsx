@@ -83,7 +83,10 @@ describe('EventCard', () => {
     expect(text('event-commentary')).toBe('');
     expect(text('event-channel')).toBe('');
     for (const glyph of ['emoji-events', 'mic', 'live-tv']) {
-      expect(screen.UNSAFE_root.findAll((n) => n.props.name === glyph).length).toBeGreaterThan(0);
+      expect(
+        screen.UNSAFE_root.findAll((n: { props: { name?: string } }) => n.props.name === glyph)
+          .length,
+      ).toBeGreaterThan(0);
     }
   });
 

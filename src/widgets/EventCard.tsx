@@ -123,7 +123,11 @@ const styles = StyleSheet.create({
   logo: { overflow: 'hidden', backgroundColor: AppColors.grey200 },
   round: { borderWidth: 1, borderColor: AppColors.grey300 },
   logoPlaceholder: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.grey200,
