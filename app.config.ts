@@ -8,8 +8,8 @@ const googleServicesFile =
 // Plain HTTP is allowed only for the catalogue host (the built-in catalogue address is http).
 const cleartextHosts = (process.env.NUBARA_CLEARTEXT_HOSTS ?? 'api.nubara.tv')
   .split(',')
-  .map((h) => h.trim())
-  .filter((h) => h.length > 0);
+  .map((h: string) => h.trim())
+  .filter((h: string) => h.length > 0);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

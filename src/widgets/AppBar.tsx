@@ -44,7 +44,7 @@ export interface AppBarProps {
 export function AppBar({ title, leading, actions, titleContent }: AppBarProps) {
   return (
     <View style={styles.bar} testID="app-bar">
-      <StatusBar style="light" backgroundColor={AppColors.statusBarRed} />
+      <StatusBar style="light" />
       <View style={styles.side}>{leading}</View>
       <View style={styles.center}>
         {titleContent ?? (

@@ -34,10 +34,12 @@ describe('screen error boundary', () => {
 
   it('shows the fault and a way back instead of a blank screen', () => {
     const navigation = { canGoBack: () => true, goBack: jest.fn() };
-    const Guarded = withScreenErrorBoundary(Broken as never);
+    const Guarded = withScreenErrorBoundary(Broken as never) as React.ComponentType<{
+      navigation: typeof navigation;
+    }>;
     render(
       <PaperProvider>
-        <Guarded {...({ navigation } as never)} />
+        <Guarded navigation={navigation} />
       </PaperProvider>,
     );
     expect(screen.getByText('This screen could not be shown')).toBeTruthy();
@@ -49,10 +51,12 @@ describe('screen error boundary', () => {
 
   it('offers a retry on the bottom screen, which draws it afresh', () => {
     const navigation = { canGoBack: () => false, goBack: jest.fn() };
-    const Guarded = withScreenErrorBoundary(Flaky as never);
+    const Guarded = withScreenErrorBoundary(Flaky as never) as React.ComponentType<{
+      navigation: typeof navigation;
+    }>;
     render(
       <PaperProvider>
-        <Guarded {...({ navigation } as never)} />
+        <Guarded navigation={navigation} />
       </PaperProvider>,
     );
     fireEvent.press(screen.getByText('fine'));
