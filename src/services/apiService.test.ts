@@ -1,0 +1,372 @@
+/**
+ * @jest-environment ./src/platform/http/nodeFetchEnvironment.js
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { AppException } from '../models/AppException';
+import { Category } from '../models/category';
+import { Channel } from '../models/channel';
+import { Event } from '../models/event';
+import { EventStream } from '../models/eventStream';
+import { Stream } from '../models/stream';
+import type { DocumentStore } from '../platform/documentStore/types';
+import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
+import { ApiService } from './apiService';
+import { FirebaseConfigService } from './firebaseConfigService';
+
+let mockGetDocumentStore: () => DocumentStore;
+jest.mock('../platform/documentStore', () => ({
+  documentStorePlatform: { getDocumentStore: () => mockGetDocumentStore() },
+}));
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+let server: Server;
+let origin: string;
+let requested: string[];
+let handler: Handler;
+
+declare const nodeFetch: typeof fetch;
+declare const NodeTextDecoder: typeof TextDecoder;
+
+const http = createFetchHttpClient({ followRedirectsManually: true, fetch: nodeFetch });
+const appTextDecoder = globalThis.TextDecoder;
+
+function answer(status: number, body: string | Buffer, contentType?: string): Handler {
+  return (_req, res) => {
+    if (contentType !== undefined) res.setHeader('Content-Type', contentType);
+    res.writeHead(status);
+    res.end(body);
+  };
+}
+
+const json = (value: unknown) => answer(200, JSON.stringify(value), 'application/json');
+
+beforeAll(async () => {
+  // A TextDecoder that knows the WHATWG charsets, as in a browser.
+  globalThis.TextDecoder = NodeTextDecoder;
+  server = createServer((req, res) => {
+    requested.push(req.url ?? '');
+    const hop = /^\/hop(\d+)(\/.*)$/.exec(req.url ?? '');
+    if (hop && hop[1] !== '0') {
+      // Alternate absolute and relative locations, and the redirect kinds.
+      const next = `/hop${Number(hop[1]) - 1}${hop[2]}`;
+      const status = [301, 302, 303, 307, 308][Number(hop[1]) % 5];
+      res.writeHead(status, { Location: Number(hop[1]) % 2 ? origin + next : next });
+      res.end();
+      return;
+    }
+    handler(req, res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  globalThis.TextDecoder = appTextDecoder;
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  FirebaseConfigService._resetForTests();
+  requested = [];
+  handler = json({ data: [] });
+});
+
+/** The error an operation fails with; fails the test when it succeeds. */
+async function failure(run: Promise<unknown>): Promise<AppException> {
+  try {
+    await run;
+  } catch (e) {
+    expect(e).toBeInstanceOf(AppException);
+    return e as AppException;
+  }
+  throw new Error('expected the operation to fail');
+}
+
+const api = () => new ApiService(origin + '/', http);
+
+describe('addresses and records', () => {
+  it.each([
+    ['getCategories', (s: ApiService) => s.getCategories(), '//categories', Category, { id: 1 }],
+    [
+      'getSubcategories',
+      (s: ApiService) => s.getSubcategories(12),
+      '//categories/12',
+      Category,
+      { id: 2 },
+    ],
+    [
+      'getCategoryChannels',
+      (s: ApiService) => s.getCategoryChannels(5),
+      '//categories/5/channels',
+      Channel,
+      { id: 3 },
+    ],
+    [
+      'getChannelDetails',
+      (s: ApiService) => s.getChannelDetails(7),
+      '//channels/7',
+      Stream,
+      { url: 'u' },
+    ],
+    [
+      'getLiveEvents',
+      (s: ApiService) => s.getLiveEvents(),
+      '//events',
+      Event,
+      { id: 4, start_time: 1, end_time: 2, team_1: {}, team_2: {} },
+    ],
+    [
+      'getEventStreams',
+      (s: ApiService) => s.getEventStreams(3),
+      '//event/3',
+      EventStream,
+      { url: 'e' },
+    ],
+  ])(
+    '%s keeps the double slash of the defaults and decodes its records',
+    async (_name, call, path, kind, element) => {
+      handler = json({ data: [element, element], other: 'ignored' });
+      const records = await call(api());
+      expect(requested).toEqual([path]);
+      expect(records).toHaveLength(2);
+      records.forEach((r) => expect(r).toBeInstanceOf(kind));
+    },
+  );
+
+  it('joins a base without trailing slash directly with the endpoint', async () => {
+    await new ApiService(origin, http).getLiveEvents();
+    expect(requested).toEqual(['/events']);
+  });
+
+  it('keeps the order of the data array', async () => {
+    handler = json({ data: [{ id: 3, name: 'ج' }, { id: 1 }, { id: 2 }] });
+    const list = await api().getCategories();
+    expect(list.map((c) => c.id)).toEqual([3, 1, 2]);
+  });
+
+  it('asks the configuration for the endpoints at each request', async () => {
+    const service = api();
+    const data = { categories_endpoint: '/cats', channels_endpoint: '/chans' };
+    mockGetDocumentStore = () => ({ getDocument: async () => ({ exists: true, data }) });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await FirebaseConfigService.initialize();
+    await service.getCategoryChannels(9);
+    await service.getEventStreams(1);
+    expect(requested).toEqual(['//cats/9/chans', '//event/1']);
+  });
+
+  it('runs concurrent requests independently', async () => {
+    handler = (req, res) => {
+      const slow = req.url === '//categories';
+      setTimeout(() => json({ data: [{ id: slow ? 1 : 2 }] })(req, res), slow ? 50 : 0);
+    };
+    const service = api();
+    const [slow, fast] = await Promise.all([service.getCategories(), service.getSubcategories(1)]);
+    expect(slow.map((c) => c.id)).toEqual([1]);
+    expect(fast.map((c) => c.id)).toEqual([2]);
+  });
+});
+
+describe('status', () => {
+  it.each([
+    [
+      'getCategories',
+      (s: ApiService) => s.getCategories(),
+      'Error fetching categories: Exception: Failed to load categories: 404',
+    ],
+    [
+      'getSubcategories',
+      (s: ApiService) => s.getSubcategories(1),
+      'Error fetching subcategories: Exception: Failed to load subcategories: 404',
+    ],
+    [
+      'getCategoryChannels',
+      (s: ApiService) => s.getCategoryChannels(1),
+      'Error fetching channels: Exception: Failed to load channels: 404',
+    ],
+    [
+      'getChannelDetails',
+      (s: ApiService) => s.getChannelDetails(1),
+      'Error fetching channel details: Exception: Failed to load channel details: 404',
+    ],
+    [
+      'getLiveEvents',
+      (s: ApiService) => s.getLiveEvents(),
+      'Error fetching live events: Exception: Failed to load live events: 404',
+    ],
+    [
+      'getEventStreams',
+      (s: ApiService) => s.getEventStreams(1),
+      'Error fetching event streams: Exception: Failed to load event streams: 404',
+    ],
+  ])('%s wraps its own status failure', async (_name, call, message) => {
+    handler = answer(404, JSON.stringify({ error: 'not found', data: [] }), 'application/json');
+    const error = await failure(call(api()));
+    expect(error.message).toBe(message);
+    expect(String(error)).toBe('Exception: ' + message);
+  });
+
+  it.each([
+    [201, '{"data": []}'],
+    [204, ''],
+    [304, ''],
+    [500, 'Internal error'],
+  ])('status %d fails with the status, not a parse error', async (status, body) => {
+    handler = answer(status, body, 'application/json');
+    const error = await failure(api().getCategories());
+    expect(String(error)).toBe(
+      `Exception: Error fetching categories: Exception: Failed to load categories: ${status}`,
+    );
+  });
+});
+
+describe('body charset', () => {
+  const latin1Bytes = Buffer.from([0x43, 0x61, 0x66, 0xe9]); // "Café" in Latin-1
+  const utf8Bytes = Buffer.from('Café', 'utf8'); // é is C3 A9
+  const envelope = (name: Buffer) =>
+    Buffer.concat([Buffer.from('{"data":[{"id":1,"name":"'), name, Buffer.from('"}]}')]);
+
+  it.each([
+    [
+      'application/json without charset is UTF-8 (Arabic)',
+      'application/json',
+      Buffer.from('قنوات رياضية'),
+      'قنوات رياضية',
+    ],
+    ['text/plain without charset is Latin-1', 'text/plain', latin1Bytes, 'Café'],
+    ['text/plain without charset reads UTF-8 bytes as Latin-1', 'text/plain', utf8Bytes, 'CafÃ©'],
+    ['no content type is Latin-1', undefined, utf8Bytes, 'CafÃ©'],
+    ['an unknown charset is Latin-1', 'application/json; charset=x-nubara', utf8Bytes, 'CafÃ©'],
+    ['a quoted charset is used', 'application/json; charset="UTF-8"', utf8Bytes, 'Café'],
+    ['a named charset is used', 'text/html; Charset=UTF-8', utf8Bytes, 'Café'],
+    // Node 20's own windows-1252 drops 0x80-0x9F, so a Cyrillic page shows a known charset.
+    [
+      'windows-1251 is known',
+      'application/json; charset=windows-1251',
+      Buffer.from([0xcf, 0xf0, 0xe8, 0xe2, 0xe5, 0xf2]),
+      'Привет',
+    ],
+    [
+      'iso-8859-1 is Latin-1 itself',
+      'application/json; charset=iso-8859-1',
+      Buffer.from([0x80]),
+      '\u0080',
+    ],
+  ])('%s', async (_name, contentType, name, expected) => {
+    handler = answer(200, envelope(name), contentType);
+    const [category] = await api().getCategories();
+    expect(category.name).toBe(expected);
+  });
+
+  it('decodes UTF-16LE when the charset names it', async () => {
+    handler = answer(
+      200,
+      Buffer.from('{"data":[{"id":1,"name":"قناة"}]}', 'utf16le'),
+      'application/json; charset=utf-16le',
+    );
+    const [category] = await api().getCategories();
+    expect(category.name).toBe('قناة');
+  });
+
+  it.each([
+    ['invalid UTF-8', 'application/json', Buffer.from([0xc3, 0x28])],
+    ['a truncated UTF-8 sequence', 'application/json; charset=utf-8', Buffer.from([0xd8])],
+    ['a byte above 127 in US-ASCII', 'application/json; charset=us-ascii', Buffer.from([0xe9])],
+  ])('fails on %s', async (_name, contentType, name) => {
+    handler = answer(200, envelope(name), contentType);
+    const error = await failure(api().getCategories());
+    expect(String(error)).toMatch(/^Exception: Error fetching categories: FormatException: /);
+  });
+});
+
+describe('data envelope', () => {
+  it.each([['{"data": []}'], ['{}'], ['{"data": null}']])(
+    '%s yields an empty list',
+    async (body) => {
+      handler = answer(200, body, 'application/json');
+      expect(await api().getLiveEvents()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['an array at the top level', '[]', /^TypeError: /],
+    ['the JSON null', 'null', /^TypeError: /],
+    ['data as an object', '{"data": {}}', /^TypeError: data is not an array/],
+    ['an element that is not an object', '{"data": [1]}', /^TypeError: data\[0\]/],
+    ['text that is not JSON', '{"data": [', /^SyntaxError: /],
+  ])('fails on %s', async (_name, body, cause) => {
+    handler = answer(200, body, 'application/json');
+    const error = await failure(api().getChannelDetails(1));
+    expect(error.message.startsWith('Error fetching channel details: ')).toBe(true);
+    expect(error.message.slice('Error fetching channel details: '.length)).toMatch(cause);
+  });
+
+  it('fails the whole list on one bad element', async () => {
+    handler = json({ data: [{ id: 1 }, { name: 'no id' }, { id: 3 }] });
+    const error = await failure(api().getCategoryChannels(2));
+    expect(error.message).toMatch(/^Error fetching channels: TypeError: data\[1\]/);
+  });
+});
+
+describe('transport', () => {
+  it('follows 5 redirects of every kind', async () => {
+    handler = json({ data: [{ id: 8 }] });
+    const list = await new ApiService(origin + '/hop5', http).getCategories();
+    expect(list.map((c) => c.id)).toEqual([8]);
+    expect(requested).toEqual([5, 4, 3, 2, 1, 0].map((n) => `/hop${n}/categories`));
+  });
+
+  it('fails on the 6th redirect', async () => {
+    const error = await failure(new ApiService(origin + '/hop6', http).getCategories());
+    expect(String(error)).toBe(
+      'Exception: Error fetching categories: Error: Redirect limit exceeded: more than 5 redirects',
+    );
+    expect(requested).toHaveLength(6);
+  });
+
+  it('gives the cause of a refused connection', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const error = await failure(new ApiService(`http://127.0.0.1:${port}/`, http).getLiveEvents());
+    expect(error.message).toMatch(
+      /^Error fetching live events: TypeError: fetch failed: .*ECONNREFUSED/,
+    );
+  });
+
+  it.each([
+    ['no scheme', 'api.nubara.tv/'],
+    ['a space in the host', 'http://api nubara.tv/'],
+    ['a port that is not a number', 'http://127.0.0.1:port/'],
+    ['a broken percent escape', 'http://127.0.0.1/%zz/'],
+    ['no host', 'http:///'],
+    ['http without authority', 'http:api.nubara.tv/'],
+    ['an unclosed IP literal', 'http://[::1/'],
+    ['a brace', 'http://127.0.0.1/{x}/'],
+  ])('fails on a malformed base address: %s, sending nothing', async (_name, base) => {
+    const get = jest.fn(http.get);
+    const error = await failure(new ApiService(base, { get }).getCategories());
+    expect(error.message).toMatch(/^Error fetching categories: FormatException: .*: /);
+    expect(error.message.endsWith(base + '/categories')).toBe(true);
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('accepts an IP literal, user info and an Arabic path as URIs', async () => {
+    const body = new TextEncoder().encode('{"data": []}');
+    const get = jest.fn(async (_url: string) => ({ status: 200, headers: {}, body }));
+    const bases = [
+      'http://[::1]:8080/',
+      'http://user:pw@host.example:81/',
+      'http://h.example/قنوات',
+    ];
+    for (const base of bases) {
+      await expect(new ApiService(base, { get }).getCategories()).resolves.toEqual([]);
+    }
+    expect(get.mock.calls.map(([url]) => url)).toEqual(bases.map((b) => b + '/categories'));
+  });
+});

@@ -1,0 +1,177 @@
+/**
+ * Turns response bytes into text by the charset of the response's content type:
+ * application/json without a charset is UTF-8, a charset the platform knows is used, and
+ * anything else is Latin-1. Bytes that are not valid in the chosen charset are an error.
+ */
+
+type Decoder = (bytes: Uint8Array) => string;
+
+export class CharsetDecodingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+}
+
+const UTF8_LABELS = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
+// WHATWG's TextDecoder reads these labels as windows-1252; Latin-1 here means ISO-8859-1 itself.
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'ibm819',
+  'cp819',
+  'csisolatin1',
+]);
+const ASCII_LABELS = new Set([
+  'us-ascii',
+  'ascii',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso_646.irv:1991',
+  'iso646-us',
+  'us',
+  'ibm367',
+  'cp367',
+  'csascii',
+]);
+
+export function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x2000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
+  }
+  return text;
+}
+
+function decodeAscii(bytes: Uint8Array): string {
+  const bad = bytes.findIndex((b) => b > 0x7f);
+  if (bad >= 0) throw new CharsetDecodingError(`Invalid value in input: ${bytes[bad]}`);
+  return decodeLatin1(bytes);
+}
+
+function invalidUtf8(at: number): CharsetDecodingError {
+  return new CharsetDecodingError(`Invalid UTF-8 byte (at offset ${at})`);
+}
+
+/** Strict UTF-8 for runtimes without TextDecoder (Hermes): no overlongs, surrogates or truncation. */
+export function decodeUtf8Strict(bytes: Uint8Array): string {
+  const units: number[] = [];
+  let text = '';
+  let i = 0;
+  // A leading byte order mark is not part of the text, as with TextDecoder.
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) i = 3;
+  while (i < bytes.length) {
+    const b0 = bytes[i];
+    let cp: number;
+    let need: number;
+    let min: number;
+    if (b0 < 0x80) {
+      cp = b0;
+      need = 0;
+      min = 0;
+    } else if (b0 >= 0xc2 && b0 <= 0xdf) {
+      cp = b0 & 0x1f;
+      need = 1;
+      min = 0x80;
+    } else if (b0 >= 0xe0 && b0 <= 0xef) {
+      cp = b0 & 0x0f;
+      need = 2;
+      min = 0x800;
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      cp = b0 & 0x07;
+      need = 3;
+      min = 0x10000;
+    } else {
+      throw invalidUtf8(i);
+    }
+    for (let k = 1; k <= need; k++) {
+      const b = bytes[i + k];
+      if (b === undefined || (b & 0xc0) !== 0x80) throw invalidUtf8(i + k);
+      cp = (cp << 6) | (b & 0x3f);
+    }
+    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) throw invalidUtf8(i);
+    if (cp >= 0x10000) {
+      cp -= 0x10000;
+      units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+    } else {
+      units.push(cp);
+    }
+    i += need + 1;
+    if (units.length >= 0x2000) {
+      text += String.fromCharCode(...units);
+      units.length = 0;
+    }
+  }
+  return text + String.fromCharCode(...units);
+}
+
+/** A strict TextDecoder for the label, or null when the runtime has none or does not know it. */
+function platformDecoder(label: string): Decoder | null {
+  if (typeof TextDecoder !== 'function') return null;
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(label, { fatal: true });
+  } catch {
+    return null;
+  }
+  return (bytes) => {
+    try {
+      return decoder.decode(bytes);
+    } catch (e) {
+      throw new CharsetDecodingError(
+        `Invalid ${decoder.encoding} data: ${e instanceof Error ? e.message : String(e)}`,
+      );
+    }
+  };
+}
+
+function utf8Decoder(): Decoder {
+  return platformDecoder('utf-8') ?? decodeUtf8Strict;
+}
+
+/** The decoder for a charset label, or null when neither the platform nor this module knows it. */
+function decoderForCharset(label: string): Decoder | null {
+  const name = label.trim().toLowerCase();
+  if (name === '') return null;
+  if (UTF8_LABELS.has(name)) return utf8Decoder();
+  if (LATIN1_LABELS.has(name)) return decodeLatin1;
+  if (ASCII_LABELS.has(name)) return decodeAscii;
+  return platformDecoder(name);
+}
+
+interface MediaType {
+  type: string;
+  charset: string | undefined;
+}
+
+/** "type/subtype; name=value; ..." with an optionally quoted value; lenient about the rest. */
+function parseContentType(header: string): MediaType {
+  const [essence, ...params] = header.split(';');
+  let charset: string | undefined;
+  for (const param of params) {
+    const eq = param.indexOf('=');
+    if (eq < 0) continue;
+    if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    let value = param.slice(eq + 1).trim();
+    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) {
+      value = value.slice(1, -1).replace(/\\(.)/g, '$1');
+    }
+    charset ??= value;
+  }
+  return { type: essence.trim().toLowerCase(), charset };
+}
+
+export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
+  if (contentType === undefined) return decodeLatin1(bytes);
+  const media = parseContentType(contentType);
+  if (media.charset === undefined) {
+    return media.type === 'application/json' ? utf8Decoder()(bytes) : decodeLatin1(bytes);
+  }
+  return (decoderForCharset(media.charset) ?? decodeLatin1)(bytes);
+}
