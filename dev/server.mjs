@@ -198,9 +198,11 @@ export function hugeBody(bytes = 50 * 1024 * 1024, record = HUGE_RECORD) {
   const item = JSON.stringify(record);
   const head = '{"data":[';
   const tail = ']}';
-  const count = Math.max(1, Math.floor((bytes - head.length - tail.length) / (item.length + 1)));
-  const length = head.length + tail.length + count * item.length + (count - 1);
-  const perChunk = Math.max(1, Math.floor(65536 / (item.length + 1)));
+  // Sizes in bytes: a record with Arabic text is longer in UTF-8 than in characters.
+  const itemBytes = Buffer.byteLength(item);
+  const count = Math.max(1, Math.floor((bytes - head.length - tail.length) / (itemBytes + 1)));
+  const length = head.length + tail.length + count * itemBytes + (count - 1);
+  const perChunk = Math.max(1, Math.floor(65536 / (itemBytes + 1)));
   function* chunks() {
     yield head;
     for (let i = 0; i < count; i += perChunk) {
@@ -378,7 +380,11 @@ export async function startDevServer(options = {}) {
         return;
       }
       case 'huge': {
-        const huge = hugeBody(fault.bytes, fault.record);
+        const sample = response?.json?.data?.[0];
+        const record =
+          fault.record ??
+          (sample && typeof sample === 'object' ? resolveTemplates(sample, ctx()) : undefined);
+        const huge = hugeBody(fault.bytes, record);
         res.writeHead(200, { 'content-type': 'application/json', 'content-length': huge.length });
         const stream = huge.stream();
         stream.pipe(res);
@@ -457,7 +463,9 @@ export async function startDevServer(options = {}) {
         if (typeof p !== 'string') throw new HttpError(400, 'path is required');
         if (mode === null || mode === undefined) state.faults.delete(foldPath(p));
         else if (!FAULT_MODES.has(mode)) throw new HttpError(400, `unknown fault mode ${mode}`);
-        else state.faults.set(foldPath(p), { mode, ...rest });
+        else if (mode === 'status' && !(Number.isInteger(rest.status) && rest.status >= 200)) {
+          throw new HttpError(400, 'the status fault needs a status of 200 or more');
+        } else state.faults.set(foldPath(p), { mode, ...rest });
         return sendJson(res, 200, { ok: true });
       }
       case 'GET /__dev/player':

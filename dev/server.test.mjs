@@ -286,20 +286,21 @@ describe('fault modes', () => {
     assert.equal(res.status, 200);
     assert.equal(res.size, Number(res.headers['content-length']));
     assert.ok(res.size >= 49 * 1024 * 1024 && res.size <= 51 * 1024 * 1024, `size ${res.size}`);
-    assert.ok(head.startsWith('{"data":[{"id":1,'));
+    assert.ok(head.startsWith('{"data":[{"id":1,"name":"نص عربي"}'));
     assert.ok(tail.endsWith('}]}'));
     assert.ok(chunks > 100);
     // Server and client share this process: neither may have held the whole body.
     assert.ok(maxHeap - heapBefore < 30 * 1024 * 1024, `heap grew by ${maxHeap - heapBefore}`);
   });
 
-  test('a small huge body parses as the envelope of repeated records', async () => {
+  test("a small huge body parses as the envelope of the route's first record, repeated", async () => {
     await fault('huge', { bytes: 100000 });
     const res = await rawGet(`${dev.origin}/api/categories`);
     const json = JSON.parse(res.body.toString('utf8'));
     assert.equal(res.body.length, Number(res.headers['content-length']));
     assert.ok(json.data.length > 1000);
-    assert.deepEqual(json.data.at(-1), json.data[0]);
+    assert.deepEqual(json.data[0], routeJson.data[0]);
+    assert.deepEqual(json.data.at(-1), routeJson.data[0]);
   });
 });
 
