@@ -1,20 +1,281 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
-import { Text } from 'react-native-paper';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { errorText } from '../models/AppException';
+import type { Team } from '../models/event';
+import type { EventStream } from '../models/eventStream';
+import { ApiService } from '../services/apiService';
+import { DeepLinkService } from '../services/deepLinkService';
+import { deviceClock, formatStartTime, type EventClock } from '../services/eventTime';
+import { FirebaseConfigService } from '../services/firebaseConfigService';
 import type { RootStackParamList } from '../services/navigationRoutes';
-import { AppBar } from '../widgets/AppBar';
+import { AppColors } from '../theme/appTheme';
+import { AppBar, AppBarButton } from '../widgets/AppBar';
+import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
+import { TeamLogo } from '../widgets/EventCard';
 import { ScreenBackground } from '../widgets/ScreenBackground';
+import { useScreenHandle } from '../widgets/screenHandle';
+import { useIsMounted } from '../widgets/useIsMounted';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'EventDetail'>;
+type Props = NativeStackScreenProps<RootStackParamList, 'EventDetail'> & {
+  /** The zone of the start time; the device's by default. */
+  clock?: EventClock;
+};
 
-export function EventDetailScreen(_props: Props) {
+function TeamColumn({ team, testID }: { team: Team; testID: string }) {
   return (
-    <>
-      <AppBar title="EventDetail" />
-      <ScreenBackground>
-        <Text>Coming soon</Text>
-      </ScreenBackground>
-    </>
+    <View style={styles.team}>
+      <TeamLogo uri={team.logo} size={80} iconSize={40} round testID={`${testID}-logo`} />
+      <Text
+        style={styles.teamName}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        testID={`${testID}-name`}
+      >
+        {team.name}
+      </Text>
+    </View>
   );
 }
+
+/** One event and its streams, one row per quality; a tapped row goes to the player app. */
+export function EventDetailScreen({ navigation, route, clock = deviceClock }: Props) {
+  const { event } = route.params;
+  const [_apiService] = useState(() => new ApiService(FirebaseConfigService.getBaseUrl()));
+  const [_streams, setStreams] = useState<EventStream[]>([]);
+  const [_isLoading, setIsLoading] = useState(true);
+  const [_errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [_loadingStreamIndex, setLoadingStreamIndex] = useState<number | null>(null);
+  const isMounted = useIsMounted();
+  const screen = useScreenHandle();
+
+  // The request and what follows it; the state already says "loading".
+  const _settle = useCallback(
+    (pending: Promise<EventStream[]>): Promise<void> =>
+      pending.then(
+        (streams) => {
+          if (!isMounted()) return;
+          // Unfiltered and unsorted: the rows stand in the server's order.
+          setStreams(streams);
+          setIsLoading(false);
+        },
+        (e: unknown) => {
+          if (!isMounted()) return;
+          setErrorMessage(errorText(e));
+          setIsLoading(false);
+        },
+      ),
+    [isMounted],
+  );
+
+  const _loadEventStreams = useCallback(() => {
+    setIsLoading(true);
+    setErrorMessage(null);
+    return _settle(_apiService.getEventStreams(event.id));
+  }, [_settle, _apiService, event.id]);
+
+  const _handleStreamTap = async (stream: EventStream, index: number) => {
+    setLoadingStreamIndex(index);
+    try {
+      await DeepLinkService.launchStream(stream.toStream(), screen);
+    } catch (e) {
+      if (isMounted()) screen.showSnackBar('Error launching stream: ' + errorText(e));
+    }
+    if (isMounted()) setLoadingStreamIndex(null);
+  };
+
+  useEffect(() => {
+    // The state starts as loading, so the first load needs no update before its request.
+    void _settle(_apiService.getEventStreams(event.id));
+  }, [_settle, _apiService, event.id]);
+
+  const _formatTime = (start_time: number) => formatStartTime(start_time, clock);
+
+  const header = (
+    <View style={styles.header} testID="event-header">
+      <View style={styles.teamsRow}>
+        <TeamColumn team={event.team_1} testID="detail-team-1" />
+        <Text style={styles.versus}>ضد</Text>
+        <TeamColumn team={event.team_2} testID="detail-team-2" />
+      </View>
+      <View style={styles.leagueRow}>
+        <MaterialIcons name="emoji-events" size={20} color={AppColors.grey600} />
+        <Text style={styles.league} testID="detail-champions">
+          {event.champions}
+        </Text>
+      </View>
+      <View style={styles.infoRow}>
+        <View style={styles.info}>
+          <MaterialIcons name="access-time" size={18} color={AppColors.brandRed} />
+          <Text style={styles.infoText} testID="detail-time">
+            {_formatTime(event.start_time)}
+          </Text>
+        </View>
+        <View style={styles.info}>
+          <MaterialIcons name="mic" size={18} color={AppColors.brandRed} />
+          <Text
+            style={[styles.infoText, styles.commentary]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="detail-commentary"
+          >
+            {event.commentary}
+          </Text>
+        </View>
+        <View style={styles.info}>
+          <MaterialIcons name="tv" size={18} color={AppColors.brandRed} />
+          <Text style={styles.infoText} testID="detail-channel">
+            {event.channel}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+
+  const rows =
+    _streams.length === 0 ? (
+      <View style={[styles.box, styles.emptyBox]} testID="no-streams">
+        <Text style={styles.emptyText}>لا توجد بثوث متاحة</Text>
+      </View>
+    ) : (
+      _streams.map((stream, index) => {
+        const loading = _loadingStreamIndex === index;
+        return (
+          <View key={index} style={[styles.box, styles.rowFrame]}>
+            <Pressable
+              onPress={() => void _handleStreamTap(stream, index)}
+              disabled={loading}
+              android_ripple={{ color: 'rgba(168,0,1,0.12)' }}
+              style={styles.row}
+              accessibilityRole="button"
+              accessibilityState={{ busy: loading, disabled: loading }}
+              testID={`stream-row-${index}`}
+            >
+              {loading ? (
+                <ActivityIndicator
+                  size={20}
+                  color={AppColors.brandRed}
+                  testID={`stream-row-${index}-loading`}
+                />
+              ) : (
+                <Text style={styles.rowText}>{stream.name.toUpperCase()}</Text>
+              )}
+            </Pressable>
+          </View>
+        );
+      })
+    );
+
+  let body: React.ReactNode;
+  if (_isLoading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator testID="detail-loading" />
+      </View>
+    );
+  } else if (_errorMessage !== null) {
+    body = <ErrorDisplayWidget message={_errorMessage} onRetry={() => void _loadEventStreams()} />;
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.content} testID="detail-content">
+        {header}
+        <Text style={styles.heading}>اختر الجودة</Text>
+        <View style={styles.gap16} />
+        {rows}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+      <AppBar
+        title="تفاصيل الحدث"
+        leading={
+          <AppBarButton
+            icon="arrow-back"
+            label="Back"
+            onPress={() => navigation.goBack()}
+            testID="back-button"
+          />
+        }
+      />
+      <ScreenBackground>{body}</ScreenBackground>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.brandRed },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, alignItems: 'stretch' },
+  header: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.05)',
+    padding: 16,
+  },
+  teamsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  team: { flex: 1, alignItems: 'center' },
+  teamName: {
+    marginTop: 8,
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '600',
+    color: AppColors.brandRed,
+    textAlign: 'center',
+  },
+  versus: { fontSize: 18, fontWeight: 'bold', color: AppColors.brandRed },
+  leagueRow: {
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  league: {
+    marginLeft: 8,
+    flexShrink: 1,
+    fontSize: 14,
+    fontWeight: '500',
+    color: AppColors.grey700,
+  },
+  infoRow: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-evenly',
+  },
+  info: { alignItems: 'center' },
+  infoText: { marginTop: 4, fontSize: 12, color: AppColors.brandRed },
+  commentary: { width: 100, textAlign: 'center' },
+  heading: {
+    marginTop: 24,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: AppColors.white,
+  },
+  box: {
+    backgroundColor: AppColors.white,
+    borderWidth: 3,
+    borderColor: AppColors.brandRed,
+    borderRadius: 8,
+    marginHorizontal: 10,
+    marginVertical: 6,
+  },
+  emptyBox: { padding: 16, alignItems: 'center' },
+  gap16: { height: 16 },
+  emptyText: { fontSize: 18, fontWeight: 'bold', color: AppColors.brandRed, textAlign: 'center' },
+  // Keeps the ripple inside the rounded corners.
+  rowFrame: { overflow: 'hidden' },
+  row: { minHeight: 55, paddingVertical: 5, alignItems: 'center', justifyContent: 'center' },
+  rowText: {
+    fontSize: 23,
+    fontWeight: 'bold',
+    letterSpacing: 0.8,
+    color: AppColors.brandRed,
+    textAlign: 'center',
+  },
+});

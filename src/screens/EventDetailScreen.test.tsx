@@ -1,0 +1,291 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppException } from '../models/AppException';
+import { Event, Team } from '../models/event';
+import { EventStream } from '../models/eventStream';
+import { Stream } from '../models/stream';
+import { fixedClock } from '../services/eventTime';
+import { EventDetailScreen } from './EventDetailScreen';
+
+const mockGetEventStreams = jest.fn();
+const mockLaunchStream = jest.fn();
+const mockScreen = {
+  isMounted: jest.fn(() => true),
+  showInstallDialog: jest.fn(),
+  showSnackBar: jest.fn(),
+};
+
+jest.mock('../services/apiService', () => ({
+  ApiService: jest.fn().mockImplementation(() => ({ getEventStreams: mockGetEventStreams })),
+}));
+jest.mock('../services/firebaseConfigService', () => ({
+  FirebaseConfigService: { getBaseUrl: () => 'https://catalogue.example' },
+}));
+jest.mock('../services/deepLinkService', () => ({
+  DeepLinkService: { launchStream: (...args: unknown[]) => mockLaunchStream(...args) },
+}));
+jest.mock('../widgets/screenHandle', () => ({ useScreenHandle: () => mockScreen }), {
+  virtual: true,
+});
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+// 2026-03-10 00:00 UTC
+const START = 1_773_100_800;
+const event = new Event(
+  42,
+  START,
+  START + 7200,
+  'دوري أبطال أوروبا',
+  'عصام الشوالي',
+  new Team('Real Madrid', 'https://cdn.example/rm.png'),
+  new Team('الهلال', ''),
+  'beIN Sports 1',
+);
+
+const streams = [
+  new EventStream(
+    'hd 720',
+    'https://s.example/a b.m3u8',
+    3,
+    'Agent/1',
+    undefined,
+    77,
+    { Origin: 'x' },
+    false,
+  ),
+  new EventStream(
+    'sd',
+    'https://s.example/sd',
+    1,
+    undefined,
+    'https://ref.example',
+    undefined,
+    undefined,
+    undefined,
+  ),
+  new EventStream(
+    'Backup',
+    'https://s.example/b',
+    3,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+  ),
+];
+
+const goBack = jest.fn();
+
+function show(clock = fixedClock(0)) {
+  const props = {
+    navigation: { goBack, push: jest.fn() },
+    route: { key: 'EventDetail-1', name: 'EventDetail', params: { event } },
+    clock,
+  } as unknown as React.ComponentProps<typeof EventDetailScreen>;
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <EventDetailScreen {...props} />
+    </SafeAreaProvider>,
+  );
+}
+
+async function settle() {
+  await act(async () => {});
+}
+
+const rowText = (i: number) => screen.getByTestId(`stream-row-${i}`);
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  consoleError = jest.spyOn(console, 'error');
+});
+afterEach(() => {
+  // React warns through console.error about updates on unmounted views and unwrapped updates.
+  expect(consoleError).not.toHaveBeenCalled();
+  consoleError.mockRestore();
+});
+
+describe('EventDetailScreen loading', () => {
+  it('shows a spinner, then the header, heading and one capitalised row per stream in order', async () => {
+    const answer = deferred<EventStream[]>();
+    mockGetEventStreams.mockReturnValue(answer.promise);
+    show(fixedClock(0, 180));
+    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    expect(screen.queryByTestId('event-header')).toBeNull();
+    expect(screen.getByText('تفاصيل الحدث')).toBeTruthy();
+    expect(mockGetEventStreams).toHaveBeenCalledWith(42);
+
+    await act(async () => answer.resolve(streams));
+    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    expect(screen.getByText('ضد')).toBeTruthy();
+    expect(screen.getByText('اختر الجودة')).toBeTruthy();
+    expect(screen.getByTestId('detail-team-1-name').props.children).toBe('Real Madrid');
+    expect(screen.getByTestId('detail-team-2-name').props.children).toBe('الهلال');
+    expect(screen.getByTestId('detail-champions').props.children).toBe('دوري أبطال أوروبا');
+    expect(screen.getByTestId('detail-time').props.children).toBe('3:00 AM');
+    expect(screen.getByTestId('detail-commentary').props.numberOfLines).toBe(1);
+    expect(screen.getByTestId('detail-channel').props.children).toBe('beIN Sports 1');
+    const labels = screen.getAllByText(/^(HD 720|SD|BACKUP)$/).map((n) => n.props.children);
+    expect(labels).toEqual(['HD 720', 'SD', 'BACKUP']);
+    expect(screen.queryByText('لا توجد بثوث متاحة')).toBeNull();
+  });
+
+  it.each([
+    [0, '12:00 AM'],
+    [720, '12:00 PM'],
+    [780, '1:00 PM'],
+  ])('formats the start in the zone (offset %i) without the live mark', async (offset, label) => {
+    mockGetEventStreams.mockResolvedValue([]);
+    // The clock stands at the start itself: the card would show the live mark.
+    show(fixedClock(START * 1000, offset));
+    await settle();
+    expect(screen.getByTestId('detail-time').props.children).toBe(label);
+  });
+
+  it('shows the header and the empty box for an event without streams', async () => {
+    mockGetEventStreams.mockResolvedValue([]);
+    show();
+    await settle();
+    expect(screen.getByTestId('event-header')).toBeTruthy();
+    expect(screen.getByText('اختر الجودة')).toBeTruthy();
+    expect(screen.getByText('لا توجد بثوث متاحة')).toBeTruthy();
+    expect(screen.queryByTestId('error-display')).toBeNull();
+  });
+
+  it('shows a failure in the error view without the header; Retry loads again', async () => {
+    mockGetEventStreams.mockRejectedValueOnce(
+      new AppException(
+        'Error fetching event streams: Exception: Failed to load event streams: 500',
+      ),
+    );
+    show();
+    await settle();
+    expect(screen.getByTestId('error-message').props.children).toBe(
+      'Exception: Error fetching event streams: Exception: Failed to load event streams: 500',
+    );
+    expect(screen.queryByTestId('event-header')).toBeNull();
+
+    const again = deferred<EventStream[]>();
+    mockGetEventStreams.mockReturnValueOnce(again.promise);
+    fireEvent.press(screen.getByTestId('retry-button'));
+    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    await act(async () => again.resolve([streams[1]]));
+    expect(screen.getByText('SD')).toBeTruthy();
+    expect(mockGetEventStreams).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops an answer that comes after the screen closed', async () => {
+    const answer = deferred<EventStream[]>();
+    mockGetEventStreams.mockReturnValue(answer.promise);
+    const view = show();
+    view.unmount();
+    await act(async () => answer.resolve(streams));
+    const failed = deferred<EventStream[]>();
+    mockGetEventStreams.mockReturnValue(failed.promise);
+    show().unmount();
+    await act(async () => failed.reject(new AppException('late')));
+  });
+});
+
+describe('EventDetailScreen row tap', () => {
+  async function listed() {
+    mockGetEventStreams.mockResolvedValue(streams);
+    const view = show();
+    await settle();
+    return view;
+  }
+
+  it('hands the converted stream and the screen to the launch, marking the row meanwhile', async () => {
+    await listed();
+    const launch = deferred<boolean>();
+    mockLaunchStream.mockReturnValue(launch.promise);
+    fireEvent.press(rowText(0));
+
+    expect(mockLaunchStream).toHaveBeenCalledTimes(1);
+    const [stream, handle] = mockLaunchStream.mock.calls[0];
+    expect(stream).toBeInstanceOf(Stream);
+    expect(stream).toEqual(streams[0].toStream());
+    expect(stream).not.toHaveProperty('event_channel_id');
+    expect(stream.url_type).toBe(3);
+    expect(handle).toBe(mockScreen);
+    expect(screen.getByTestId('stream-row-0-loading')).toBeTruthy();
+    expect(screen.queryByText('HD 720')).toBeNull();
+
+    // The marked row ignores taps.
+    fireEvent.press(rowText(0));
+    expect(mockLaunchStream).toHaveBeenCalledTimes(1);
+
+    await act(async () => launch.resolve(false));
+    expect(screen.queryByTestId('stream-row-0-loading')).toBeNull();
+    expect(screen.getByText('HD 720')).toBeTruthy();
+    expect(mockScreen.showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('shows "Error launching stream: " and the error text when the launch fails', async () => {
+    await listed();
+    mockLaunchStream.mockRejectedValue(new AppException('no opener'));
+    fireEvent.press(rowText(2));
+    await settle();
+    expect(mockScreen.showSnackBar).toHaveBeenCalledTimes(1);
+    expect(mockScreen.showSnackBar).toHaveBeenCalledWith(
+      'Error launching stream: Exception: no opener',
+    );
+    expect(screen.queryByTestId('stream-row-2-loading')).toBeNull();
+    expect(screen.getByText('BACKUP')).toBeTruthy();
+  });
+
+  it('moves the mark to a second row; the first launch to finish removes it', async () => {
+    await listed();
+    const first = deferred<boolean>();
+    const second = deferred<boolean>();
+    mockLaunchStream.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    fireEvent.press(rowText(0));
+    fireEvent.press(rowText(1));
+    expect(mockLaunchStream).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('stream-row-0-loading')).toBeNull();
+    expect(screen.getByTestId('stream-row-1-loading')).toBeTruthy();
+    await act(async () => first.resolve(true));
+    expect(screen.queryByTestId('stream-row-1-loading')).toBeNull();
+    await act(async () => second.resolve(true));
+    expect(screen.getAllByText(/^(HD 720|SD|BACKUP)$/)).toHaveLength(3);
+  });
+
+  it('does nothing after the screen closed during a launch', async () => {
+    const view = await listed();
+    const launch = deferred<boolean>();
+    mockLaunchStream.mockReturnValue(launch.promise);
+    fireEvent.press(rowText(1));
+    view.unmount();
+    await act(async () => launch.reject(new AppException('late')));
+    expect(mockScreen.showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('the back arrow leaves the screen', async () => {
+    await listed();
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
