@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { withPreview } from './harness.mjs';
+
+const CATALOGUE = 'foundation-catalogue.json';
+const CONFIG = 'foundation-config.json';
+const SUBSCRIBED = 'Subscribed to topics: new-event, news-matches';
+const NAVIGATED = 'Navigated to LIVE EVENT from news-matches notification';
+const LIVE_EVENTS_TITLE = 'LIVE EVENT';
+
+const banners = (app) => app.page.getByTestId('local-notification');
+const navigations = (app) => app.logs.filter((l) => l === NAVIGATED).length;
+
+async function until(condition, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met within ' + timeout + ' ms');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+async function send(app, message) {
+  const answer = await app.server.sendPush(message);
+  assert.equal(answer.delivered, 1, 'the page should be listening on the relay');
+  await app.waitForLog('Received foreground message: ' + answer.message.messageId);
+  return answer.message;
+}
+
+describe('push messages in the preview', () => {
+  test('a foreground message with a notification part shows a banner whose tap opens the live events', () =>
+    withPreview({ catalogue: CATALOGUE, config: CONFIG }, async (app) => {
+      await app.waitForLog(SUBSCRIBED);
+      await send(app, {
+        topic: 'new-event',
+        notification: { title: 'Kick-off', body: 'الأهلي ضد الزمالك' },
+        data: { type: 'news-matches' },
+      });
+      const banner = banners(app);
+      await banner.waitFor();
+      assert.equal(await banner.count(), 1);
+      assert.match(await banner.innerText(), /Kick-off[\s\S]*الأهلي ضد الزمالك/);
+      await app.screenshot('notification-banner');
+
+      await banner.click();
+      await app.waitForLog(NAVIGATED);
+      await app.page.getByText(LIVE_EVENTS_TITLE, { exact: true }).first().waitFor();
+      assert.equal(await banners(app).count(), 0, 'a tapped banner goes away');
+      assert.equal(navigations(app), 1);
+    }));
+
+  test('a data-only message is logged and shows nothing', () =>
+    withPreview({ catalogue: CATALOGUE, config: CONFIG }, async (app) => {
+      await app.waitForLog(SUBSCRIBED);
+      await send(app, { topic: 'new-event', data: { type: 'news-matches' } });
+      await app.waitForLog('Message notification: null');
+      await app.page.waitForTimeout(500);
+      assert.equal(await banners(app).count(), 0);
+      assert.equal(navigations(app), 0);
+    }));
+
+  test('a news-matches message without topic or type keys opens nothing from its banner', () =>
+    withPreview({ catalogue: CATALOGUE, config: CONFIG }, async (app) => {
+      await app.waitForLog(SUBSCRIBED);
+      await send(app, {
+        topic: 'news-matches',
+        notification: { title: 'Scores', body: 'Half time' },
+        data: { match: '12' },
+      });
+      await banners(app).waitFor();
+      await banners(app).click();
+      await app.waitForLog('Data: {"match":"12"}');
+      await app.page.waitForTimeout(1000);
+      assert.equal(navigations(app), 0);
+      assert.equal(await banners(app).count(), 0);
+    }));
+
+  test('a start message opens the live events screen once, after the home is built', () =>
+    withPreview(
+      {
+        catalogue: CATALOGUE,
+        config: CONFIG,
+        startMessage: { topic: 'news-matches', notification: { title: 'Live now' }, data: {} },
+      },
+      async (app) => {
+        await app.waitForLog('App opened from terminated state via notification');
+        await app.waitForLog(NAVIGATED);
+        await app.page.getByText(LIVE_EVENTS_TITLE, { exact: true }).first().waitFor();
+        const order = (line) => app.logs.indexOf(line);
+        assert.ok(order(SUBSCRIBED) < order(NAVIGATED), 'set-up finished before the opening');
+        const requests = (await app.server.requests()).map((r) => r.path);
+        assert.ok(requests.includes('//categories'), 'the home was built underneath');
+        // Past every retry the first request could still have scheduled.
+        await app.page.waitForTimeout(3500);
+        assert.equal(navigations(app), 1);
+        // The start message is read once per load.
+        await app.reload();
+        await until(() => app.logs.filter((l) => l === SUBSCRIBED).length === 2);
+        await app.page.waitForTimeout(500);
+        assert.equal(navigations(app), 1);
+      },
+    ));
+});
