@@ -71,3 +71,28 @@ describe('generated Android project', () => {
     expect(gs.project_info.project_id).toBe('fake-nubara-example');
   });
 });
+
+describe('generated Android project: notifications', () => {
+  const res = (rel: string) => path.join(scratch, 'android/app/src/main/res', rel);
+
+  it('asks for the POST_NOTIFICATIONS permission', () => {
+    expect(manifest).toContain(
+      '<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>',
+    );
+  });
+
+  it('holds the notification icon drawable, copied from the assets', () => {
+    const drawn = fs.readFileSync(res('drawable/ic_notification.png'));
+    expect(drawn.equals(fs.readFileSync(path.join(root, 'assets/ic_notification.png')))).toBe(true);
+  });
+
+  it('holds the launcher icon @mipmap/ic_launcher at every density', () => {
+    expect(manifest).toContain('android:icon="@mipmap/ic_launcher"');
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      const dir = res(`mipmap-${density}`);
+      expect(fs.readdirSync(dir).filter((f) => /^ic_launcher\.(png|webp)$/.test(f))).toHaveLength(
+        1,
+      );
+    }
+  });
+});
