@@ -66,9 +66,12 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
     <OverlayContext.Provider value={api}>
       {children}
       <Portal>
-        {dialogs.map((d) => (
-          <React.Fragment key={d.key}>{d.render(d.handle)}</React.Fragment>
-        ))}
+        {/* The portal renders at Paper's host, outside this provider: dialogs need it again. */}
+        <OverlayContext.Provider value={api}>
+          {dialogs.map((d) => (
+            <React.Fragment key={d.key}>{d.render(d.handle)}</React.Fragment>
+          ))}
+        </OverlayContext.Provider>
         {snack ? (
           <Snackbar
             key={snack.key}

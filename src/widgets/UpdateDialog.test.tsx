@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '../theme/appTheme';
+import { OverlayProvider, useOverlay, type OverlayApi } from './Overlay';
+import { UpdateDialog } from './UpdateDialog';
+
+const mockCanOpen = jest.fn<Promise<boolean>, [string]>();
+const mockOpenExternal = jest.fn<Promise<boolean>, [string]>();
+jest.mock('../platform/linkOpener', () => ({
+  linkOpener: {
+    canOpen: (uri: string) => mockCanOpen(uri),
+    openExternal: (uri: string) => mockOpenExternal(uri),
+    openNonBrowser: jest.fn(),
+  },
+}));
+
+const captured: { overlay?: OverlayApi } = {};
+function Capture() {
+  const overlay = useOverlay();
+  useEffect(() => {
+    captured.overlay = overlay;
+  }, [overlay]);
+  return null;
+}
+
+/** A screen below the prompt that would take a back step for itself. */
+function ScreenBelow({ onBack }: { onBack: () => boolean }) {
+  useEffect(() => BackHandler.addEventListener('hardwareBackPress', onBack).remove, [onBack]);
+  return null;
+}
+
+function showPrompt(message: string, updateLink: string, onBack = jest.fn(() => true)) {
+  render(
+    <PaperProvider theme={AppTheme.lightTheme}>
+      <OverlayProvider>
+        <ScreenBelow onBack={onBack} />
+        <Capture />
+      </OverlayProvider>
+    </PaperProvider>,
+  );
+  let handle!: ReturnType<OverlayApi['showDialog']>;
+  act(() => {
+    handle = captured.overlay!.showDialog(() => (
+      <UpdateDialog message={message} updateLink={updateLink} />
+    ));
+  });
+  return { handle, onBack };
+}
+
+async function pressUpdate() {
+  await act(async () => {
+    fireEvent.press(screen.getByText('تحديث الآن'));
+  });
+}
+
+beforeEach(() => {
+  mockCanOpen.mockReset();
+  mockOpenExternal.mockReset();
+});
+
+describe('UpdateDialog', () => {
+  it('shows its title, the given message and its one button', () => {
+    showPrompt('Please update', 'https://example.com/app');
+    expect(screen.getByText('تحديث مطلوب')).toBeTruthy();
+    expect(screen.getByText('Please update')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'تحديث الآن' })).toHaveLength(1);
+  });
+
+  it('shows its own default text for an empty message', () => {
+    showPrompt('', 'https://example.com/app');
+    expect(
+      screen.getByText('يرجى تحديث التطبيق إلى أحدث إصدار للاستمرار في الاستخدام.'),
+    ).toBeTruthy();
+  });
+
+  it('opens the address outside the app and stays open', async () => {
+    mockCanOpen.mockResolvedValue(true);
+    mockOpenExternal.mockResolvedValue(false);
+    const { handle } = showPrompt('m', 'https://example.com/app?id=1');
+    await pressUpdate();
+    expect(mockCanOpen).toHaveBeenCalledWith('https://example.com/app?id=1');
+    expect(mockOpenExternal).toHaveBeenCalledWith('https://example.com/app?id=1');
+    expect(handle.isShown()).toBe(true);
+    expect(screen.getByText('تحديث مطلوب')).toBeTruthy();
+    expect(screen.queryByText(/لم يتم|خطأ/, { includeHiddenElements: true })).toBeNull();
+    // A second press opens it again: coming back from the store changes nothing.
+    await pressUpdate();
+    expect(mockOpenExternal).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, string, () => void, string | RegExp]>([
+    [
+      'an address nothing can open',
+      'market://details?id=x',
+      () => mockCanOpen.mockResolvedValue(false),
+      'لم يتم فتح رابط التحديث',
+    ],
+    ['an empty address', '', () => mockCanOpen.mockResolvedValue(true), 'لم يتم فتح رابط التحديث'],
+    [
+      'a failing test',
+      'https://example.com',
+      () => mockCanOpen.mockRejectedValue(new Error('no activity')),
+      'خطأ: Error: no activity',
+    ],
+    [
+      'a failing open',
+      'https://example.com',
+      () => {
+        mockCanOpen.mockResolvedValue(true);
+        mockOpenExternal.mockRejectedValue(new Error('denied'));
+      },
+      'خطأ: Error: denied',
+    ],
+    ['a malformed address', 'http://[bad', () => mockCanOpen.mockResolvedValue(true), /^خطأ: \S/],
+  ])('shows a message bar for %s and stays open', async (_name, link, arrange, text) => {
+    arrange();
+    const { handle } = showPrompt('m', link);
+    await pressUpdate();
+    // The modal marks the views beside it hidden; the bar still lies on top of it.
+    expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
+    expect(handle.isShown()).toBe(true);
+    expect(screen.getByText('تحديث مطلوب')).toBeTruthy();
+  });
+
+  it('refuses the back step: neither the prompt nor the screen below takes it', () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const { handle, onBack } = showPrompt('m', 'https://example.com');
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(onBack).not.toHaveBeenCalled();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(handle.isShown()).toBe(true);
+    expect(screen.getByText('تحديث مطلوب')).toBeTruthy();
+    exitApp.mockRestore();
+  });
+
+  it('ignores a tap on the barrier around it', () => {
+    const { handle } = showPrompt('m', 'https://example.com');
+    // Paper's modal draws its barrier as a disabled pressable behind the dialog.
+    const barrier = screen.UNSAFE_root.findAll(
+      (node: { props: Record<string, unknown> }) =>
+        node.props.accessibilityRole === 'button' && node.props.disabled === true,
+    );
+    expect(barrier.length).toBeGreaterThan(0);
+    for (const node of barrier) fireEvent.press(node);
+    expect(handle.isShown()).toBe(true);
+    expect(screen.getByText('تحديث مطلوب')).toBeTruthy();
+  });
+});
