@@ -1,0 +1,270 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { RefreshControl } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppException } from '../models/AppException';
+import { Event, Team } from '../models/event';
+import { fixedClock } from '../services/eventTime';
+import { LiveEventsScreen } from './LiveEventsScreen';
+
+const mockGetLiveEvents = jest.fn();
+
+jest.mock('../services/apiService', () => ({
+  ApiService: jest.fn().mockImplementation(() => ({ getLiveEvents: mockGetLiveEvents })),
+}));
+jest.mock('../services/firebaseConfigService', () => ({
+  FirebaseConfigService: { getBaseUrl: () => 'https://catalogue.example' },
+}));
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function event(
+  id: number,
+  t1: string,
+  t2: string,
+  champions: string,
+  channel: string,
+  commentary = '',
+) {
+  return new Event(id, 0, 0, champions, commentary, new Team(t1, ''), new Team(t2, ''), channel);
+}
+
+const events = [
+  event(1, 'Real Madrid', 'FC Barcelona', 'La Liga', 'beIN Sports 1', 'Issam Chawali'),
+  event(2, 'الهلال', 'النصر', 'دوري روشن', 'SSC 1', 'فهد العتيبي'),
+  event(3, 'liverpool', 'ARSENAL', 'Premier League', 'Sky Sports', 'Peter Drury'),
+];
+
+const push = jest.fn();
+const pop = jest.fn();
+
+function show() {
+  const props = {
+    navigation: { push, pop, goBack: jest.fn() },
+    route: { key: 'LiveEvents-1', name: 'LiveEvents', params: undefined },
+    clock: fixedClock(0),
+  } as unknown as React.ComponentProps<typeof LiveEventsScreen>;
+  return render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <LiveEventsScreen {...props} />
+    </SafeAreaProvider>,
+  );
+}
+
+async function settle() {
+  await act(async () => {});
+}
+
+const shownTeams = () =>
+  screen.queryAllByTestId('event-team-1-name').map((n) => n.props.children as string);
+
+async function listed(list: Event[] = events) {
+  mockGetLiveEvents.mockResolvedValueOnce(list);
+  const view = show();
+  await settle();
+  return view;
+}
+
+function type(text: string) {
+  fireEvent.changeText(screen.getByTestId('search-field'), text);
+}
+
+async function pull() {
+  await act(async () => {
+    void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+}
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockGetLiveEvents.mockReset();
+  consoleError = jest.spyOn(console, 'error');
+});
+afterEach(() => {
+  expect(consoleError).not.toHaveBeenCalled();
+  consoleError.mockRestore();
+});
+
+describe('LiveEventsScreen loading', () => {
+  it('opens with "LIVE EVENT" and 5 placeholders, then shows one card per event in order', async () => {
+    const answer = deferred<Event[]>();
+    mockGetLiveEvents.mockReturnValueOnce(answer.promise);
+    show();
+    expect(screen.getByText('LIVE EVENT')).toBeTruthy();
+    expect(screen.getAllByTestId('event-placeholder')).toHaveLength(5);
+    await act(async () => answer.resolve(events));
+    expect(screen.queryByTestId('event-placeholder')).toBeNull();
+    expect(shownTeams()).toEqual(['Real Madrid', 'الهلال', 'liverpool']);
+    expect(mockGetLiveEvents).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows "No live events available" for an empty list', async () => {
+    await listed([]);
+    expect(screen.getByText('No live events available')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+
+  it('shows a failure in the error view; Retry shows the placeholders, then the list', async () => {
+    mockGetLiveEvents.mockRejectedValueOnce(new AppException('Error fetching live events: x'));
+    show();
+    await settle();
+    expect(screen.getByTestId('error-message').props.children).toBe(
+      'Exception: Error fetching live events: x',
+    );
+    const again = deferred<Event[]>();
+    mockGetLiveEvents.mockReturnValueOnce(again.promise);
+    fireEvent.press(screen.getByTestId('retry-button'));
+    expect(screen.getAllByTestId('event-placeholder')).toHaveLength(5);
+    await act(async () => again.resolve(events));
+    expect(shownTeams()).toHaveLength(3);
+  });
+
+  it('a request that throws at once still ends in the error view', async () => {
+    mockGetLiveEvents.mockImplementationOnce(() => {
+      throw new AppException('sync');
+    });
+    show();
+    await settle();
+    expect(screen.getByTestId('error-message').props.children).toBe('Exception: sync');
+  });
+
+  it('drops a load that completes after the screen closed', async () => {
+    const answer = deferred<Event[]>();
+    mockGetLiveEvents.mockReturnValueOnce(answer.promise);
+    show().unmount();
+    await act(async () => answer.resolve(events));
+    const failing = deferred<Event[]>();
+    mockGetLiveEvents.mockReturnValueOnce(failing.promise);
+    show().unmount();
+    await act(async () => failing.reject(new AppException('late')));
+  });
+
+  it('lets the load that completes last decide what is shown', async () => {
+    const first = deferred<Event[]>();
+    const second = deferred<Event[]>();
+    mockGetLiveEvents.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    show();
+    await pull();
+    await act(async () => second.resolve([events[2]]));
+    expect(shownTeams()).toEqual(['liverpool']);
+    await act(async () => first.resolve([events[0]]));
+    expect(shownTeams()).toEqual(['Real Madrid']);
+  });
+});
+
+describe('LiveEventsScreen search', () => {
+  it.each([
+    ['a league part', 'liga', ['Real Madrid']],
+    ['a channel part', 'SPORTS', ['Real Madrid', 'liverpool']],
+    ['capitals for a name in small letters', 'LIVER', ['liverpool']],
+    ['small letters for a name in capitals', 'arsenal', ['liverpool']],
+    ['the second team in Arabic', 'النصر', ['الهلال']],
+    ['spaces only: every event', '   ', ['Real Madrid', 'الهلال', 'liverpool']],
+  ])('finds by %s', async (_name, text, teams) => {
+    await listed();
+    fireEvent.press(screen.getByTestId('search-button'));
+    type(text);
+    expect(shownTeams()).toEqual(teams);
+  });
+
+  it('finds nothing by a word that stands only in the commentary', async () => {
+    await listed();
+    fireEvent.press(screen.getByTestId('search-button'));
+    type('drury');
+    expect(screen.getByText('No events found')).toBeTruthy();
+    expect(shownTeams()).toEqual([]);
+  });
+
+  it('says "No events found" for spaces when no events are loaded', async () => {
+    await listed([]);
+    fireEvent.press(screen.getByTestId('search-button'));
+    type('  ');
+    expect(screen.getByText('No events found')).toBeTruthy();
+  });
+
+  it('leaves search mode when an edit empties the field', async () => {
+    await listed();
+    fireEvent.press(screen.getByTestId('search-button'));
+    expect(screen.queryByText('LIVE EVENT')).toBeNull();
+    expect(screen.getByTestId('search-field').props.placeholder).toBe('Search events...');
+    type('l');
+    expect(shownTeams()).toEqual(['Real Madrid', 'liverpool']);
+    type('');
+    expect(screen.getByText('LIVE EVENT')).toBeTruthy();
+    expect(screen.queryByTestId('search-field')).toBeNull();
+    expect(shownTeams()).toHaveLength(3);
+  });
+
+  it('the clear button leaves search mode and shows the whole list', async () => {
+    await listed();
+    fireEvent.press(screen.getByTestId('search-button'));
+    type('zzz');
+    expect(screen.getByText('No events found')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('search-clear'));
+    expect(screen.getByText('LIVE EVENT')).toBeTruthy();
+    expect(shownTeams()).toHaveLength(3);
+    // Back in search mode the field starts empty.
+    fireEvent.press(screen.getByTestId('search-button'));
+    expect(screen.getByTestId('search-field').props.value).toBe('');
+  });
+
+  it('a pull while a search text stands shows the whole new list until the next keystroke', async () => {
+    await listed();
+    fireEvent.press(screen.getByTestId('search-button'));
+    type('liga');
+    expect(shownTeams()).toEqual(['Real Madrid']);
+    const reload = deferred<Event[]>();
+    mockGetLiveEvents.mockReturnValueOnce(reload.promise);
+    await pull();
+    expect(screen.getAllByTestId('event-placeholder')).toHaveLength(5);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    // A second pull while its own runs starts nothing.
+    await pull();
+    expect(mockGetLiveEvents).toHaveBeenCalledTimes(2);
+    const more = [...events, event(4, 'Sevilla', 'Betis', 'La Liga', 'beIN Sports 2')];
+    await act(async () => reload.resolve(more));
+    expect(shownTeams()).toHaveLength(4);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByTestId('search-field').props.value).toBe('liga');
+    type('ligaa');
+    type('liga');
+    expect(shownTeams()).toEqual(['Real Madrid', 'Sevilla']);
+  });
+});
+
+describe('LiveEventsScreen navigation', () => {
+  it('opens the detail of the event at the tapped position of the filtered list', async () => {
+    await listed();
+    fireEvent.press(screen.getByTestId('search-button'));
+    type('sports');
+    fireEvent.press(screen.getAllByTestId('event-card')[1]);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push).toHaveBeenCalledWith('EventDetail', { event: events[2] });
+  });
+
+  it('the back arrow closes the screen', async () => {
+    await listed();
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
