@@ -53,3 +53,35 @@ const styles = StyleSheet.create({
   icon: { marginEnd: 8 },
   label: { color: raised.foregroundColor, fontSize: 14, fontWeight: '500', lineHeight: 20 },
 });
+
+const flat = AppTheme.lightTheme.components.textButton;
+
+/** The theme's flat text button. */
+export function FlatTextButton({ label, onPress, testID }: Omit<RaisedButtonProps, 'icon'>) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      android_ripple={{ color: 'rgba(168,0,1,0.12)' }}
+      style={({ pressed }) => [
+        flatStyles.button,
+        pressed && Platform.OS === 'web' && flatStyles.pressed,
+      ]}
+    >
+      <Text style={flatStyles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const flatStyles = StyleSheet.create({
+  button: {
+    paddingHorizontal: flat.paddingHorizontal,
+    paddingVertical: flat.paddingVertical,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: 'rgba(168,0,1,0.12)' },
+  label: { color: flat.foregroundColor, fontSize: 14, fontWeight: '500', lineHeight: 20 },
+});

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useImperativeHandle } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { linkOpener } from '../platform/linkOpener';
+import { FirebaseConfigService } from '../services/firebaseConfigService';
+import { AppTheme } from '../theme/appTheme';
+import { AppInstallDialog, DIALOG_CLOSE_MS, type DialogView } from './AppInstallDialog';
+import { OverlayProvider } from './Overlay';
+import { type ScreenHandle, useScreenHandle } from './screenHandle';
+
+jest.mock('../platform/documentStore', () => ({ documentStorePlatform: {} }));
+jest.mock('../platform/linkOpener', () => ({
+  linkOpener: { openNonBrowser: jest.fn(), canOpen: jest.fn(), openExternal: jest.fn() },
+}));
+jest.mock('react-native/Libraries/Components/Pressable/useAndroidRippleForView', () => ({
+  __esModule: true,
+  default: () => null,
+}));
+
+const canOpen = linkOpener.canOpen as jest.Mock;
+const openExternal = linkOpener.openExternal as jest.Mock;
+const DOWNLOAD = 'https://play.example/store/apps/details?id=com.pelora.player';
+
+let logs: string[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  jest.spyOn(FirebaseConfigService, 'getStreamPlayerDownloadUrl').mockReturnValue(DOWNLOAD);
+  jest.spyOn(FirebaseConfigService, 'getStreamPlayerAppName').mockReturnValue('Other Player');
+  canOpen.mockReset();
+  openExternal.mockReset().mockResolvedValue(true);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function Screen({ ref }: { ref: React.Ref<ScreenHandle> }) {
+  const handle = useScreenHandle();
+  useImperativeHandle(ref, () => handle, [handle]);
+  return <Text>screen</Text>;
+}
+
+const screenRef = React.createRef<ScreenHandle>();
+const handle = {
+  showInstallDialog: () => screenRef.current!.showInstallDialog(),
+};
+
+function showPrompt() {
+  render(
+    <PaperProvider theme={AppTheme.lightTheme}>
+      <OverlayProvider>
+        <Screen ref={screenRef} />
+      </OverlayProvider>
+    </PaperProvider>,
+  );
+  act(() => handle.showInstallDialog());
+}
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+describe('install prompt', () => {
+  it('names the Pelora Player whatever the configured name, with its two actions', () => {
+    showPrompt();
+    for (const text of [
+      'تطبيق المشاهدة مطلوب',
+      'لتشاهد البثوث، تحتاج إلى تثبيت تطبيق Pelora Player.',
+      'يرجى التأكد من تثبيت تطبيق Pelora Player على جهازك.',
+      'إلغاء',
+      'تحميل',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText(/Other Player/)).toBeNull();
+    expect(screen.getByTestId('app-install-dialog-surface')).toHaveStyle({ borderRadius: 16 });
+  });
+
+  it.each([
+    ['"إلغاء"', 'install-dialog-cancel'],
+    ['a tap outside', 'app-install-dialog-backdrop'],
+  ])('closes on %s and opens nothing', (_name, testID) => {
+    showPrompt();
+    fireEvent.press(screen.getByTestId(testID));
+    act(() => jest.advanceTimersByTime(DIALOG_CLOSE_MS + 300));
+    expect(screen.queryByText('تطبيق المشاهدة مطلوب')).toBeNull();
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(openExternal).not.toHaveBeenCalled();
+  });
+
+  it('shows a new prompt for each failed launch', () => {
+    showPrompt();
+    fireEvent.press(screen.getByTestId('install-dialog-cancel'));
+    act(() => jest.advanceTimersByTime(DIALOG_CLOSE_MS + 300));
+    act(() => handle.showInstallDialog());
+    expect(screen.getByText('تطبيق المشاهدة مطلوب')).toBeTruthy();
+  });
+
+  it('"تحميل" closes the prompt and opens the download address externally', async () => {
+    canOpen.mockResolvedValue(true);
+    showPrompt();
+    fireEvent.press(screen.getByTestId('install-dialog-download'));
+    await settle();
+    expect(canOpen).toHaveBeenCalledWith(DOWNLOAD);
+    expect(openExternal).toHaveBeenCalledWith(DOWNLOAD);
+    expect(logs).toEqual([`downloadUrl: ${DOWNLOAD}`, `uri: ${DOWNLOAD}`]);
+    act(() => jest.advanceTimersByTime(DIALOG_CLOSE_MS + 300));
+    expect(screen.queryByText('تطبيق المشاهدة مطلوب')).toBeNull();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('tells the viewer when the download address cannot be opened', async () => {
+    canOpen.mockResolvedValue(false);
+    showPrompt();
+    fireEvent.press(screen.getByTestId('install-dialog-download'));
+    await settle();
+    expect(openExternal).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(DIALOG_CLOSE_MS + 300));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('لم يتم فتح رابط التحميل');
+    expect(screen.queryByText('تطبيق المشاهدة مطلوب')).toBeNull();
+  });
+});
+
+describe('AppInstallDialog._openDownloadLink', () => {
+  function dialogView(mounted = true) {
+    return { isMounted: () => mounted, showSnackBar: jest.fn() } satisfies DialogView;
+  }
+
+  it.each([
+    ['the opener fails', () => canOpen.mockRejectedValue(new Error('boom')), 'Error: Error: boom'],
+    [
+      'the address is malformed',
+      () =>
+        jest
+          .spyOn(FirebaseConfigService, 'getStreamPlayerDownloadUrl')
+          .mockReturnValue('ht tp://x'),
+      'Error: Exception: Illegal scheme in URI: ht tp://x',
+    ],
+  ])('shows "Error: " and the text when %s', async (_name, arrange, text) => {
+    arrange();
+    const dialog = dialogView();
+    await AppInstallDialog._openDownloadLink(dialog);
+    expect(dialog.showSnackBar).toHaveBeenCalledWith(text);
+    expect(dialog.showSnackBar).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['cannot be opened', () => canOpen.mockResolvedValue(false)],
+    ['fails', () => canOpen.mockRejectedValue(new Error('boom'))],
+  ])('shows nothing once the dialog view is gone when the address %s', async (_n, arrange) => {
+    arrange();
+    const dialog = dialogView(false);
+    await AppInstallDialog._openDownloadLink(dialog);
+    expect(dialog.showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('ignores the answer of the external open', async () => {
+    canOpen.mockResolvedValue(true);
+    openExternal.mockResolvedValue(false);
+    const dialog = dialogView();
+    await AppInstallDialog._openDownloadLink(dialog);
+    expect(dialog.showSnackBar).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,106 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Dialog } from 'react-native-paper';
+
+import { errorText } from '../models/AppException';
+import { linkOpener } from '../platform/linkOpener';
+import { log } from '../platform/log';
+import { parseUri } from '../services/deepLinkService';
+import { FirebaseConfigService } from '../services/firebaseConfigService';
+import { AppColors } from '../theme/appTheme';
+import { type DialogHandle, useOverlay } from './Overlay';
+import { FlatTextButton, RaisedButton } from './RaisedButton';
+import { useIsMounted } from './useIsMounted';
+
+/** How long the dialog's fade-out lasts; its view stays in place until then. */
+export const DIALOG_CLOSE_MS = 220;
+
+/** The dialog's own place in the view tree. */
+export interface DialogView {
+  isMounted(): boolean;
+  showSnackBar(text: string): void;
+}
+
+export interface AppInstallDialogProps {
+  /** The overlay's handle on this showing. */
+  handle: DialogHandle;
+}
+
+/** Tells the viewer the player app is needed and offers its download address. */
+export function AppInstallDialog({ handle }: AppInstallDialogProps) {
+  const { showSnackBar } = useOverlay();
+  const isMounted = useIsMounted();
+  const [visible, setVisible] = useState(true);
+  const dialog = useMemo<DialogView>(
+    () => ({ isMounted, showSnackBar }),
+    [isMounted, showSnackBar],
+  );
+
+  // Closing fades the dialog out first; it leaves the overlay once the fade is over.
+  useEffect(() => {
+    if (visible) return undefined;
+    const timer = setTimeout(() => handle.close(), DIALOG_CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [visible, handle]);
+
+  const close = () => setVisible(false);
+  const download = () => {
+    close();
+    void AppInstallDialog._openDownloadLink(dialog);
+  };
+
+  return (
+    <Dialog visible={visible} onDismiss={close} style={styles.dialog} testID="app-install-dialog">
+      <View style={styles.title}>
+        <MaterialIcons name="info-outline" size={24} color={AppColors.brandRed} />
+        <View style={styles.gap8} />
+        <Text style={styles.titleText}>تطبيق المشاهدة مطلوب</Text>
+      </View>
+      <Dialog.Content style={styles.body}>
+        <Text style={styles.lead}>لتشاهد البثوث، تحتاج إلى تثبيت تطبيق Pelora Player.</Text>
+        <View style={styles.gap16} />
+        <Text style={styles.note}>يرجى التأكد من تثبيت تطبيق Pelora Player على جهازك.</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <FlatTextButton label="إلغاء" onPress={close} testID="install-dialog-cancel" />
+        <RaisedButton label="تحميل" onPress={download} testID="install-dialog-download" />
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** Opens the player's download address; a failure shows while the dialog's view is in place. */
+AppInstallDialog._openDownloadLink = async function _openDownloadLink(
+  dialog: DialogView,
+): Promise<void> {
+  try {
+    const address = FirebaseConfigService.getStreamPlayerDownloadUrl();
+    log(`downloadUrl: ${address}`);
+    const uri = parseUri(address);
+    log(`uri: ${uri}`);
+    if (await linkOpener.canOpen(uri)) {
+      await linkOpener.openExternal(uri);
+    } else if (dialog.isMounted()) {
+      dialog.showSnackBar('لم يتم فتح رابط التحميل');
+    }
+  } catch (e) {
+    if (dialog.isMounted()) dialog.showSnackBar(`Error: ${errorText(e)}`);
+  }
+};
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 16, backgroundColor: AppColors.white },
+  title: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    marginBottom: 16,
+  },
+  gap8: { width: 8 },
+  titleText: { flexShrink: 1, color: AppColors.brandRed, fontSize: 24, lineHeight: 32 },
+  body: { alignItems: 'flex-start' },
+  lead: { color: AppColors.brandRed, fontSize: 16, textAlign: 'left' },
+  gap16: { height: 16 },
+  note: { color: AppColors.grey, fontSize: 14, textAlign: 'left' },
+});
