@@ -26,9 +26,7 @@ jest.mock('../services/firebaseConfigService', () => ({
 jest.mock('../services/deepLinkService', () => ({
   DeepLinkService: { launchStream: (...args: unknown[]) => mockLaunchStream(...args) },
 }));
-jest.mock('../widgets/screenHandle', () => ({ useScreenHandle: () => mockScreen }), {
-  virtual: true,
-});
+jest.mock('../widgets/screenHandle', () => ({ useScreenHandle: () => mockScreen }));
 
 interface Deferred<T> {
   promise: Promise<T>;
