@@ -96,3 +96,22 @@ describe('generated Android project: notifications', () => {
     }
   });
 });
+
+describe('link queries', () => {
+  // Android 11+ answers can-open only for the schemes declared here.
+  const queries = () => manifest.match(/<queries>([\s\S]*?)<\/queries>/g) ?? [];
+
+  it('declares one <queries> block', () => {
+    expect(queries()).toHaveLength(1);
+  });
+
+  it.each(['pelora', 'https', 'http', 'market'])(
+    'lets the app see what opens %s links',
+    (scheme) => {
+      const intents = queries()[0].match(/<intent>[\s\S]*?<\/intent>/g) ?? [];
+      const matching = intents.filter((i) => i.includes(`android:scheme="${scheme}"`));
+      expect(matching).toHaveLength(1);
+      expect(matching[0]).toContain('<action android:name="android.intent.action.VIEW"/>');
+    },
+  );
+});
