@@ -1,10 +1,26 @@
-// Copies the white-on-transparent notification icon into the Android drawables.
-const { withDangerousMod } = require('expo/config-plugins');
+// Copies the white-on-transparent notification icon into the Android drawables and makes it the
+// default for notifications that Firebase draws itself while the app is in the background.
+const {
+  AndroidConfig,
+  withAndroidColors,
+  withAndroidManifest,
+  withDangerousMod,
+} = require('expo/config-plugins');
 const fs = require('fs');
 const path = require('path');
 
+const ACCENT = '#BA0703';
+const CHANNEL_ID = 'high_importance_channel';
+
+function setMetaData(application, name, attrs) {
+  application['meta-data'] = (application['meta-data'] ?? []).filter(
+    (m) => m.$['android:name'] !== name,
+  );
+  application['meta-data'].push({ $: { 'android:name': name, ...attrs } });
+}
+
 module.exports = function withNotificationIcon(config) {
-  return withDangerousMod(config, [
+  config = withDangerousMod(config, [
     'android',
     async (cfg) => {
       const src = path.join(cfg.modRequest.projectRoot, 'assets/ic_notification.png');
@@ -14,4 +30,29 @@ module.exports = function withNotificationIcon(config) {
       return cfg;
     },
   ]);
+  config = withAndroidColors(config, (cfg) => {
+    cfg.modResults = AndroidConfig.Colors.assignColorValue(cfg.modResults, {
+      name: 'notification_accent',
+      value: ACCENT,
+    });
+    return cfg;
+  });
+  return withAndroidManifest(config, (cfg) => {
+    const manifest = cfg.modResults.manifest;
+    manifest.$ = { ...manifest.$, 'xmlns:tools': 'http://schemas.android.com/tools' };
+    const app = manifest.application[0];
+    const prefix = 'com.google.firebase.messaging.';
+    setMetaData(app, prefix + 'default_notification_icon', {
+      'android:resource': '@drawable/ic_notification',
+    });
+    setMetaData(app, prefix + 'default_notification_color', {
+      'android:resource': '@color/notification_accent',
+      'tools:replace': 'android:resource',
+    });
+    setMetaData(app, prefix + 'default_notification_channel_id', {
+      'android:value': CHANNEL_ID,
+      'tools:replace': 'android:value',
+    });
+    return cfg;
+  });
 };

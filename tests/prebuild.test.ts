@@ -86,6 +86,25 @@ describe('generated Android project: notifications', () => {
     expect(drawn.equals(fs.readFileSync(path.join(root, 'assets/ic_notification.png')))).toBe(true);
   });
 
+  it('draws background notifications with that icon, the accent colour and our channel', () => {
+    const meta = (name: string) =>
+      new RegExp(
+        `<meta-data android:name="com\\.google\\.firebase\\.messaging\\.${name}"[^>]*>`,
+      ).exec(manifest)?.[0];
+    expect(meta('default_notification_icon')).toContain(
+      'android:resource="@drawable/ic_notification"',
+    );
+    expect(meta('default_notification_color')).toContain(
+      'android:resource="@color/notification_accent"',
+    );
+    expect(meta('default_notification_channel_id')).toContain(
+      'android:value="high_importance_channel"',
+    );
+    expect(fs.readFileSync(res('values/colors.xml'), 'utf8')).toMatch(
+      /<color name="notification_accent">#BA0703<\/color>/,
+    );
+  });
+
   it('holds the launcher icon @mipmap/ic_launcher at every density', () => {
     expect(manifest).toContain('android:icon="@mipmap/ic_launcher"');
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
