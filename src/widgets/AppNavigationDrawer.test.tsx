@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React, { useEffect, useState } from 'react';
+import { BackHandler, DeviceEventEmitter, Linking, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigationDrawer, DrawerFrame } from './AppNavigationDrawer';
+
+const ENTRIES = [
+  'Contact us',
+  'Messenger',
+  'Facebook',
+  'Instagram',
+  'Youtube',
+  'Twitter',
+  'Telegram',
+  'Share app',
+  'Privacy policy',
+];
+
+const mounts = { screen: 0 };
+/** Stands for the home screen: it keeps a state of its own that must survive the drawer. */
+function ScreenBelow() {
+  const [taps, setTaps] = useState(0);
+  useEffect(() => {
+    mounts.screen += 1;
+  }, []);
+  return <Text onPress={() => setTaps((n) => n + 1)}>{`screen below ${taps}`}</Text>;
+}
+
+function Home({ startOpen = true }: { startOpen?: boolean }) {
+  const [open, setOpen] = useState(startOpen);
+  return (
+    <>
+      <Text onPress={() => setOpen(true)}>open drawer</Text>
+      <DrawerFrame open={open} onClose={() => setOpen(false)} drawer={<AppNavigationDrawer />}>
+        <ScreenBelow />
+      </DrawerFrame>
+    </>
+  );
+}
+
+function renderHome(startOpen = true) {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <Home startOpen={startOpen} />
+    </SafeAreaProvider>,
+  );
+}
+
+/** Lets the slide-out finish, after which the panel is taken down. */
+function finishSlide() {
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mounts.screen = 0;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('AppNavigationDrawer', () => {
+  it('shows the header and the nine entries in order, inside a scrolling menu', () => {
+    renderHome();
+    const panel = screen.getByTestId('drawer-panel');
+    expect(within(panel).getByText('TV')).toBeTruthy();
+    expect(within(panel).getByText('Nubara TV')).toBeTruthy();
+    const menu = screen.getByTestId('drawer-menu');
+    const labels = within(menu)
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel);
+    expect(labels).toEqual(ENTRIES);
+    // The header stays outside the scrolling part.
+    expect(within(menu).queryByText('Nubara TV')).toBeNull();
+  });
+
+  it.each(ENTRIES)('"%s" only closes the drawer', (label) => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    renderHome(false);
+    fireEvent.press(screen.getByText('screen below 0'));
+    fireEvent.press(screen.getByText('open drawer'));
+    finishSlide();
+    fireEvent.press(screen.getByLabelText(label));
+    finishSlide();
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+    // The screen below kept its state: it was neither replaced nor mounted again.
+    expect(screen.getByText('screen below 1')).toBeTruthy();
+    expect(mounts.screen).toBe(1);
+    expect(openURL).not.toHaveBeenCalled();
+    openURL.mockRestore();
+  });
+
+  it('closes on a tap on the scrim', () => {
+    renderHome();
+    fireEvent.press(screen.getByTestId('drawer-scrim'));
+    finishSlide();
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+  });
+
+  it('takes a back step while open to close, and leaves later ones to the screen', () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    renderHome();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    finishSlide();
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    exitApp.mockRestore();
+  });
+
+  it('opens again after closing', () => {
+    renderHome(false);
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+    fireEvent.press(screen.getByText('open drawer'));
+    expect(screen.getByTestId('drawer-panel')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Youtube'));
+    finishSlide();
+    fireEvent.press(screen.getByText('open drawer'));
+    finishSlide();
+    expect(screen.getByTestId('drawer-panel')).toBeTruthy();
+  });
+});
