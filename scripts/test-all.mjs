@@ -31,6 +31,24 @@ if (fs.existsSync(jestJson)) {
 }
 if (jest.status !== 0 && failed === 0) failed += 1;
 
+// The browser tests drive Debian's chromium; a fresh machine may not have it yet.
+function haveChromium() {
+  if (process.env.CHROMIUM_PATH) return true;
+  return spawnSync('sh', ['-c', 'command -v chromium'], { stdio: 'ignore' }).status === 0;
+}
+if (!haveChromium()) {
+  if (process.getuid?.() === 0) {
+    console.log('Installing Debian chromium for the browser tests...');
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+  } else {
+    console.log('chromium not found: run `sudo apt-get install -y chromium` or set CHROMIUM_PATH');
+  }
+}
+
 const e2e = spawnSync(process.execPath, [path.join(root, 'e2e/run.mjs')], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
