@@ -191,7 +191,7 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
   }
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="event-detail-screen">
       <AppBar
         title="تفاصيل الحدث"
         leading={
@@ -252,6 +252,9 @@ const styles = StyleSheet.create({
   infoText: { marginTop: 4, fontSize: 12, color: AppColors.brandRed },
   commentary: { width: 100, textAlign: 'center' },
   heading: {
+    // Start-aligned in the left-to-right layout, although the text is Arabic.
+    textAlign: 'left',
+    writingDirection: 'ltr',
     marginTop: 24,
     fontSize: 20,
     fontWeight: 'bold',

@@ -213,7 +213,7 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="live-events-screen">
       <AppBar
         title="LIVE EVENT"
         leading={

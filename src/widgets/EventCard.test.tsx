@@ -105,6 +105,10 @@ describe('EventCard', () => {
     expect(screen.getByTestId('event-team-2-logo-placeholder')).toBeTruthy();
     const image = screen.getByTestId('event-team-1-logo');
     expect(JSON.stringify(image.props.source)).toContain('https://cdn.example/rm.png');
+    // While it loads, the flag box is shown; once loaded, only the picture.
+    expect(screen.getByTestId('event-team-1-logo-placeholder')).toBeTruthy();
+    fireEvent(image, 'load', { nativeEvent: { source: { width: 60, height: 60 } } });
+    expect(screen.queryByTestId('event-team-1-logo-placeholder')).toBeNull();
     fireEvent(image, 'error', { nativeEvent: { error: 'not found' } });
     expect(screen.queryByTestId('event-team-1-logo')).toBeNull();
     expect(screen.getByTestId('event-team-1-logo-placeholder')).toBeTruthy();

@@ -19,19 +19,25 @@ export interface TeamLogoProps {
 /** A team's logo through the disk-cached image loader, over a grey flag box shown until it loads. */
 export function TeamLogo({ uri, size, iconSize, round = false, testID }: TeamLogoProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const showImage = uri !== '' && failedUri !== uri;
+  // The flag box shows while the picture loads and when it cannot be loaded, never behind it.
+  const showPlaceholder = !showImage || loadedUri !== uri;
   const frame: ViewStyle = { width: size, height: size };
   return (
     <View style={[styles.logo, frame, round && styles.round, round && { borderRadius: size / 2 }]}>
-      <View style={styles.logoPlaceholder} testID={testID && `${testID}-placeholder`}>
-        <MaterialIcons name="flag" size={iconSize} color={AppColors.grey} />
-      </View>
+      {showPlaceholder ? (
+        <View style={styles.logoPlaceholder} testID={testID && `${testID}-placeholder`}>
+          <MaterialIcons name="flag" size={iconSize} color={AppColors.grey} />
+        </View>
+      ) : null}
       {showImage ? (
         <Image
           source={{ uri }}
           contentFit="cover"
           cachePolicy="disk"
           style={StyleSheet.absoluteFill}
+          onLoad={() => setLoadedUri(uri)}
           onError={() => setFailedUri(uri)}
           testID={testID}
         />
@@ -120,7 +126,7 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
 }
 
 const styles = StyleSheet.create({
-  logo: { overflow: 'hidden', backgroundColor: AppColors.grey200 },
+  logo: { overflow: 'hidden' },
   round: { borderWidth: 1, borderColor: AppColors.grey300 },
   logoPlaceholder: {
     position: 'absolute',
@@ -176,7 +182,15 @@ const styles = StyleSheet.create({
   },
   bottomRow: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
   commentaryPart: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  commentary: { marginLeft: 8, flex: 1, fontSize: 13, color: AppColors.grey700 },
+  commentary: {
+    marginLeft: 8,
+    flex: 1,
+    fontSize: 13,
+    color: AppColors.grey700,
+    // Start-aligned in the left-to-right layout, Arabic text included.
+    textAlign: 'left',
+    writingDirection: 'ltr',
+  },
   channelIcon: { marginLeft: 16 },
   channel: { marginLeft: 8, fontSize: 13, fontWeight: '500', color: AppColors.grey700 },
 });
