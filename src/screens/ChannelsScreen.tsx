@@ -1,20 +1,279 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
-import { Text } from 'react-native-paper';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { errorText } from '../models/AppException';
+import type { Channel } from '../models/channel';
+import { ApiService } from '../services/apiService';
+import { DeepLinkService } from '../services/deepLinkService';
+import { FirebaseConfigService } from '../services/firebaseConfigService';
 import type { RootStackParamList } from '../services/navigationRoutes';
-import { AppBar } from '../widgets/AppBar';
+import { AppColors } from '../theme/appTheme';
+import { AppBar, AppBarButton } from '../widgets/AppBar';
+import { ChannelCard } from '../widgets/ChannelCard';
+import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
+import { ChannelCardShimmer, ShimmerScope } from '../widgets/loadingShimmer';
 import { ScreenBackground } from '../widgets/ScreenBackground';
+import { useScreenHandle } from '../widgets/screenHandle';
+import { useIsMounted } from '../widgets/useIsMounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Channels'>;
 
-export function ChannelsScreen(_props: Props) {
+/** The channels a category shows: `is_hide` exactly 0, in the server's order. */
+export function visibleChannels(channels: readonly Channel[]): Channel[] {
+  return channels.filter((c) => c.is_hide === 0);
+}
+
+export const GRID_COLUMNS = 3;
+export const GRID_SPACING = 16;
+
+/** Cell size for a body of the given width: 3 columns, 16 between and around, width:height 3:4. */
+export function gridCellSize(bodyWidth: number): { width: number; height: number } {
+  const width = Math.max(0, (bodyWidth - GRID_SPACING * (GRID_COLUMNS + 1)) / GRID_COLUMNS);
+  return { width, height: (width * 4) / 3 };
+}
+
+const PLACEHOLDER_COUNT = 9;
+const placeholderSlots = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => i);
+// One immutable placeholder element serves every slot.
+const placeholder = <ChannelCardShimmer />;
+
+interface ScreenState {
+  channels: Channel[];
+  isLoading: boolean;
+  errorMessage: string | null;
+}
+
+/** The channels of one category in a grid; a tap hands the channel's first stream to the player. */
+export function ChannelsScreen({ navigation, route }: Props) {
+  const { category } = route.params;
+  const [apiService] = useState(() => new ApiService(FirebaseConfigService.getBaseUrl()));
+  const [state, setState] = useState<ScreenState>({
+    channels: [],
+    isLoading: true,
+    errorMessage: null,
+  });
+  const [loadingChannelId, setLoadingChannelId] = useState<number | null>(null);
+  const isMounted = useIsMounted();
+  const screen = useScreenHandle();
+
+  // The request and what follows it; the state already says "loading".
+  const _settle = useCallback(
+    (pending: Promise<Channel[]>): Promise<void> =>
+      pending.then(
+        (list) => {
+          if (!isMounted()) return;
+          const channels = visibleChannels(list);
+          setState((s) => ({ ...s, channels, isLoading: false }));
+        },
+        (e: unknown) => {
+          if (!isMounted()) return;
+          const message = errorText(e);
+          // The previous channels stay in memory but are not shown under an error.
+          setState((s) => ({ ...s, errorMessage: message, isLoading: false }));
+        },
+      ),
+    [isMounted],
+  );
+
+  const _loadChannels = useCallback(() => {
+    setState((s) => ({ ...s, isLoading: true, errorMessage: null }));
+    return _settle(apiService.getCategoryChannels(category.id));
+  }, [_settle, apiService, category.id]);
+
+  useEffect(() => {
+    void _settle(apiService.getCategoryChannels(category.id));
+  }, [_settle, apiService, category.id]);
+
+  const _handleChannelTap = useCallback(
+    async (channel: Channel) => {
+      setLoadingChannelId(channel.id);
+      try {
+        const streams = await apiService.getChannelDetails(channel.id);
+        if (!isMounted()) return;
+        if (streams.length > 0) {
+          await DeepLinkService.launchStream(streams[0], screen);
+        } else {
+          screen.showSnackBar('No stream available for this channel');
+        }
+      } catch (e) {
+        if (!isMounted()) return;
+        screen.showSnackBar('Error loading stream: ' + errorText(e));
+      }
+      // Whichever pending tap ends first removes the mark, as the other may be on another card.
+      if (isMounted()) setLoadingChannelId(null);
+    },
+    [apiService, isMounted, screen],
+  );
+
+  const onTap = useCallback(
+    (channel: Channel) => {
+      void _handleChannelTap(channel);
+    },
+    [_handleChannelTap],
+  );
+
+  let body: React.ReactNode;
+  if (state.isLoading) {
+    body = (
+      <ShimmerScope>
+        <ChannelGrid
+          data={placeholderSlots}
+          renderCell={() => placeholder}
+          testID="channel-grid-placeholders"
+        />
+      </ShimmerScope>
+    );
+  } else if (state.errorMessage !== null) {
+    body = <ErrorDisplayWidget message={state.errorMessage} onRetry={_loadChannels} />;
+  } else if (state.channels.length === 0) {
+    body = (
+      <View style={styles.center} testID="channels-empty">
+        <Text style={styles.emptyText}>No channels available</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ChannelGrid
+        data={state.channels}
+        extraData={loadingChannelId}
+        renderCell={(channel) => (
+          <ChannelCell
+            channel={channel}
+            isLoading={channel.id === loadingChannelId}
+            onTap={onTap}
+          />
+        )}
+        testID="channel-grid"
+      />
+    );
+  }
+
   return (
-    <>
-      <AppBar title="Channels" />
-      <ScreenBackground>
-        <Text>Coming soon</Text>
-      </ScreenBackground>
-    </>
+    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+      <AppBar
+        title={category.name}
+        leading={
+          <AppBarButton
+            icon="arrow-back"
+            label="Back"
+            onPress={() => navigation.goBack()}
+            testID="back-button"
+          />
+        }
+      />
+      <ScreenBackground>{body}</ScreenBackground>
+    </SafeAreaView>
   );
 }
+
+interface ChannelGridProps<T> {
+  data: readonly T[];
+  extraData?: unknown;
+  renderCell: (item: T) => React.ReactElement;
+  testID: string;
+}
+
+/**
+ * The 3-column grid, built on demand: every row has the same height, so only the rows in or
+ * near view (about three screenfuls) are mounted, however long the list.
+ */
+function ChannelGrid<T>({ data, extraData, renderCell, testID }: ChannelGridProps<T>) {
+  const { width, height } = useWindowDimensions();
+  const cell = useMemo(() => gridCellSize(width), [width]);
+  const rowStride = cell.height + GRID_SPACING;
+  const rowsPerScreen = Math.max(1, Math.ceil(height / Math.max(1, rowStride)));
+  const cellStyle = useMemo(() => ({ width: cell.width, height: cell.height }), [cell]);
+
+  const getItemLayout = useCallback(
+    (_rows: unknown, index: number) => ({
+      length: rowStride,
+      offset: GRID_SPACING + rowStride * index,
+      index,
+    }),
+    [rowStride],
+  );
+
+  return (
+    <FlatList
+      data={data}
+      extraData={extraData}
+      numColumns={GRID_COLUMNS}
+      keyExtractor={cellKey}
+      renderItem={({ item }) => <View style={cellStyle}>{renderCell(item)}</View>}
+      getItemLayout={getItemLayout}
+      initialNumToRender={rowsPerScreen}
+      maxToRenderPerBatch={rowsPerScreen}
+      windowSize={3}
+      contentContainerStyle={styles.gridContent}
+      columnWrapperStyle={styles.gridRow}
+      testID={testID}
+    />
+  );
+}
+
+// Ids are the server's; the position keeps keys unique even if it repeats one.
+function cellKey(item: unknown, index: number): string {
+  return typeof item === 'object' && item !== null && 'id' in item
+    ? `${index}:${String(item.id)}`
+    : String(index);
+}
+
+interface ChannelCellProps {
+  channel: Channel;
+  isLoading: boolean;
+  onTap: (channel: Channel) => void;
+}
+
+/** One channel's card, with the loading mark over it while its stream is fetched. */
+const ChannelCell = memo(function ChannelCell({ channel, isLoading, onTap }: ChannelCellProps) {
+  const handleTap = useCallback(() => onTap(channel), [onTap, channel]);
+  return (
+    <View style={styles.fill} testID={`channel-cell-${channel.id}`}>
+      <ChannelCard channel={channel} onTap={handleTap} />
+      {isLoading ? (
+        // Takes the taps meant for the card beneath: a second tap starts nothing.
+        <Pressable
+          style={styles.mark}
+          onPress={ignoreTap}
+          accessibilityLabel="Loading stream"
+          testID="channel-loading-mark"
+        >
+          <ActivityIndicator color={AppColors.white} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+function ignoreTap(): void {}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.brandRed },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: AppColors.white, fontSize: 16 },
+  gridContent: { paddingTop: GRID_SPACING, paddingHorizontal: GRID_SPACING },
+  // The bottom margin of the last row is the grid's outer spacing below.
+  gridRow: { gap: GRID_SPACING, marginBottom: GRID_SPACING },
+  mark: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

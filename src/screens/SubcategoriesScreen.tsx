@@ -1,20 +1,51 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
-import { Text } from 'react-native-paper';
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ApiService } from '../services/apiService';
+import { FirebaseConfigService } from '../services/firebaseConfigService';
 import type { RootStackParamList } from '../services/navigationRoutes';
-import { AppBar } from '../widgets/AppBar';
-import { ScreenBackground } from '../widgets/ScreenBackground';
+import { openCategory } from '../services/navigationRule';
+import { AppColors } from '../theme/appTheme';
+import { AppBarButton } from '../widgets/AppBar';
+import { CategoryListAppBar, CategoryListBody, useCategoryList } from './categoryList';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Subcategories'>;
 
-export function SubcategoriesScreen(_props: Props) {
+const texts = { empty: 'No subcategories available', notFound: 'No subcategories found' };
+
+/** The children of one category, searchable, each opening the next level down. */
+export function SubcategoriesScreen({ navigation, route }: Props) {
+  const { category } = route.params;
+  const [apiService] = useState(() => new ApiService(FirebaseConfigService.getBaseUrl()));
+  const list = useCategoryList(() => apiService.getSubcategories(category.id));
+
   return (
-    <>
-      <AppBar title="Subcategories" />
-      <ScreenBackground>
-        <Text>Coming soon</Text>
-      </ScreenBackground>
-    </>
+    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+      <CategoryListAppBar
+        list={list}
+        title={category.name}
+        hint="Search subcategories..."
+        leading={
+          <AppBarButton
+            icon="arrow-back"
+            label="Back"
+            onPress={() => navigation.goBack()}
+            testID="back-button"
+          />
+        }
+      />
+      <CategoryListBody
+        list={list}
+        onOpen={(c) => openCategory(navigation, c)}
+        texts={texts}
+        listPaddingVertical={12}
+      />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.brandRed },
+});

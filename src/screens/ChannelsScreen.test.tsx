@@ -1,0 +1,283 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppException } from '../models/AppException';
+import { Category } from '../models/category';
+import { Channel } from '../models/channel';
+import { Stream } from '../models/stream';
+import { DeepLinkService } from '../services/deepLinkService';
+import { AppTheme } from '../theme/appTheme';
+import { OverlayProvider } from '../widgets/Overlay';
+import { ChannelsScreen, gridCellSize, visibleChannels } from './ChannelsScreen';
+
+const mockApi = {
+  getCategoryChannels: jest.fn<Promise<Channel[]>, [number]>(),
+  getChannelDetails: jest.fn<Promise<Stream[]>, [number]>(),
+};
+jest.mock('../services/apiService', () => ({ ApiService: jest.fn(() => mockApi) }));
+jest.mock('../services/firebaseConfigService', () => ({
+  FirebaseConfigService: { getBaseUrl: () => 'http://catalogue.test' },
+}));
+jest.mock('../services/deepLinkService', () => ({
+  DeepLinkService: { launchStream: jest.fn(() => Promise.resolve(true)) },
+}));
+
+const launchStream = DeepLinkService.launchStream as jest.Mock;
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const category = new Category(12, 'beIN Sports', '', 0);
+const channel = (id: number, name: string, is_hide = 0, priority = 0) =>
+  new Channel(id, name, '', is_hide, priority);
+const stream = (url: string) => new Stream('HD', url, 1, undefined, undefined, undefined, null);
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** The screen inside the root hosts; `close()` takes the screen down and leaves the hosts. */
+function renderScreen() {
+  const navigation = { push: jest.fn(), goBack: jest.fn() };
+  const route = { key: 'Channels-1', name: 'Channels' as const, params: { category } };
+  const tree = (shown: boolean) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <OverlayProvider>
+          {shown ? <ChannelsScreen navigation={navigation as never} route={route} /> : null}
+        </OverlayProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+  const result = render(tree(true));
+  return { close: () => result.rerender(tree(false)) };
+}
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+const shownNames = () =>
+  screen
+    .queryAllByTestId('channel-card')
+    .map((card) => within(card).getByRole('button').props.accessibilityLabel);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  launchStream.mockImplementation(() => Promise.resolve(true));
+});
+
+describe('visibleChannels', () => {
+  it('keeps only is_hide 0, in the server order whatever the priority', () => {
+    const list = [
+      channel(1, 'C', 0, 9),
+      channel(2, 'hidden', 1),
+      channel(3, 'A', 0, 1),
+      channel(4, 'also hidden', 2),
+      channel(5, 'negative', -1),
+      channel(6, 'B', 0, 5),
+    ];
+    expect(visibleChannels(list).map((c) => c.name)).toEqual(['C', 'A', 'B']);
+  });
+
+  it('treats a record without is_hide as shown', () => {
+    const decoded = Channel.fromJson({ id: 1, name: 'X', logo: '' });
+    expect(visibleChannels([decoded])).toHaveLength(1);
+  });
+});
+
+describe('gridCellSize', () => {
+  it('fits 3 columns with 16 between and around, 3 wide for 4 tall', () => {
+    const { width, height } = gridCellSize(400);
+    expect(3 * width + 4 * 16).toBeCloseTo(400);
+    expect(width / height).toBeCloseTo(0.75);
+  });
+});
+
+describe('ChannelsScreen', () => {
+  it('shows 9 placeholders under the category name, then the visible channels in order', async () => {
+    const answer = deferred<Channel[]>();
+    mockApi.getCategoryChannels.mockReturnValue(answer.promise);
+    renderScreen();
+    expect(screen.getByText('beIN Sports')).toBeTruthy();
+    expect(screen.getAllByTestId('channel-card-shimmer')).toHaveLength(9);
+    expect(mockApi.getCategoryChannels).toHaveBeenCalledWith(12);
+
+    answer.resolve([channel(1, 'One', 0, 3), channel(2, 'Hidden', 1), channel(3, 'Three', 0, 1)]);
+    await settle();
+    expect(screen.queryAllByTestId('channel-card-shimmer')).toHaveLength(0);
+    expect(shownNames()).toEqual(['One', 'Three']);
+  });
+
+  it.each([
+    ['every channel hidden', [channel(1, 'A', 1), channel(2, 'B', 2)]],
+    ['no channels', []],
+  ])('shows "No channels available" for %s', async (_label, list) => {
+    mockApi.getCategoryChannels.mockResolvedValue(list);
+    renderScreen();
+    await settle();
+    expect(screen.getByText('No channels available')).toBeTruthy();
+    expect(screen.queryAllByTestId('channel-card')).toHaveLength(0);
+  });
+
+  it('shows the error text, and Retry shows the placeholders again before the list', async () => {
+    const text = 'Error fetching channels: Exception: Failed to load channels: 500';
+    mockApi.getCategoryChannels.mockRejectedValueOnce(new AppException(text));
+    renderScreen();
+    await settle();
+    expect(screen.getByText('Exception: ' + text)).toBeTruthy();
+
+    const retry = deferred<Channel[]>();
+    mockApi.getCategoryChannels.mockReturnValueOnce(retry.promise);
+    fireEvent.press(screen.getByText('Retry'));
+    expect(screen.getAllByTestId('channel-card-shimmer')).toHaveLength(9);
+    expect(screen.queryByText('Exception: ' + text)).toBeNull();
+    retry.resolve([channel(1, 'One')]);
+    await settle();
+    expect(shownNames()).toEqual(['One']);
+    expect(mockApi.getCategoryChannels).toHaveBeenCalledTimes(2);
+  });
+
+  it('launches the first of several streams and removes the mark once the launch answers', async () => {
+    mockApi.getCategoryChannels.mockResolvedValue([channel(7, 'Seven')]);
+    renderScreen();
+    await settle();
+    const details = deferred<Stream[]>();
+    mockApi.getChannelDetails.mockReturnValue(details.promise);
+    const launch = deferred<boolean>();
+    launchStream.mockReturnValue(launch.promise);
+
+    fireEvent.press(screen.getByLabelText('Seven'));
+    expect(mockApi.getChannelDetails).toHaveBeenCalledWith(7);
+    expect(screen.getAllByTestId('channel-loading-mark')).toHaveLength(1);
+
+    details.resolve([stream('http://a/1.m3u8'), stream('http://a/2.m3u8'), stream('http://a/3')]);
+    await settle();
+    expect(launchStream).toHaveBeenCalledTimes(1);
+    expect(launchStream.mock.calls[0][0].url).toBe('http://a/1.m3u8');
+    expect(typeof launchStream.mock.calls[0][1].isMounted).toBe('function');
+    // The mark stays until the launch has its answer.
+    expect(screen.getAllByTestId('channel-loading-mark')).toHaveLength(1);
+
+    launch.resolve(false);
+    await settle();
+    expect(screen.queryAllByTestId('channel-loading-mark')).toHaveLength(0);
+  });
+
+  it('lets the mark take taps on its card, and moves it to another tapped card', async () => {
+    mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One'), channel(2, 'Two')]);
+    renderScreen();
+    await settle();
+    const first = deferred<Stream[]>();
+    const second = deferred<Stream[]>();
+    mockApi.getChannelDetails
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
+
+    fireEvent.press(screen.getByLabelText('One'));
+    fireEvent.press(screen.getByTestId('channel-loading-mark'));
+    expect(mockApi.getChannelDetails).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByLabelText('Two'));
+    expect(mockApi.getChannelDetails).toHaveBeenLastCalledWith(2);
+    expect(screen.getAllByTestId('channel-loading-mark')).toHaveLength(1);
+    expect(
+      within(screen.getByTestId('channel-cell-2')).getByTestId('channel-loading-mark'),
+    ).toBeTruthy();
+
+    // The first to finish removes the mark although the other is still running.
+    first.resolve([stream('http://one')]);
+    await settle();
+    expect(screen.queryAllByTestId('channel-loading-mark')).toHaveLength(0);
+    second.resolve([stream('http://two')]);
+    await settle();
+    expect(launchStream.mock.calls.map((c) => c[0].url)).toEqual(['http://one', 'http://two']);
+  });
+
+  it.each([
+    ['no streams', () => Promise.resolve([]), 'No stream available for this channel'],
+    [
+      'a failed request',
+      () =>
+        Promise.reject(
+          new AppException(
+            'Error fetching channel details: Exception: Failed to load channel details: 404',
+          ),
+        ),
+      'Error loading stream: Exception: Error fetching channel details: Exception: Failed to load channel details: 404',
+    ],
+  ])('shows a snack bar for %s and removes the mark', async (_label, answer, text) => {
+    mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One')]);
+    renderScreen();
+    await settle();
+    mockApi.getChannelDetails.mockImplementation(answer as () => Promise<Stream[]>);
+    fireEvent.press(screen.getByLabelText('One'));
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(launchStream).not.toHaveBeenCalled();
+    expect(screen.queryAllByTestId('channel-loading-mark')).toHaveLength(0);
+    expect(shownNames()).toEqual(['One']);
+  });
+
+  it('drops a stream answer that arrives after the screen was closed', async () => {
+    mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One'), channel(2, 'Two')]);
+    const { close } = renderScreen();
+    await settle();
+    const ok = deferred<Stream[]>();
+    const bad = deferred<Stream[]>();
+    mockApi.getChannelDetails.mockReturnValueOnce(ok.promise).mockReturnValueOnce(bad.promise);
+    fireEvent.press(screen.getByLabelText('One'));
+    fireEvent.press(screen.getByLabelText('Two'));
+    const errors = jest.spyOn(console, 'error');
+
+    close();
+    ok.resolve([stream('http://one')]);
+    bad.reject(new AppException('late'));
+    await settle();
+    expect(launchStream).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('drops a channel list that arrives after the screen was closed', async () => {
+    const answer = deferred<Channel[]>();
+    mockApi.getCategoryChannels.mockReturnValue(answer.promise);
+    const { close } = renderScreen();
+    const errors = jest.spyOn(console, 'error');
+    close();
+    answer.resolve([channel(1, 'One')]);
+    await settle();
+    expect(screen.queryAllByTestId('channel-card')).toHaveLength(0);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('mounts only the rows near the view for a very long category', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => channel(i + 1, `Channel ${i + 1}`));
+    mockApi.getCategoryChannels.mockResolvedValue(many);
+    renderScreen();
+    await settle();
+    const mounted = screen.queryAllByTestId('channel-card').length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThanOrEqual(60);
+  });
+});

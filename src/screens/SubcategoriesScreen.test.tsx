@@ -1,0 +1,236 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { RefreshControl, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppException } from '../models/AppException';
+import { Category } from '../models/category';
+import { AppTheme } from '../theme/appTheme';
+import { OverlayProvider } from '../widgets/Overlay';
+import { SubcategoriesScreen } from './SubcategoriesScreen';
+
+const mockApi = { getSubcategories: jest.fn<Promise<Category[]>, [number]>() };
+jest.mock('../services/apiService', () => ({ ApiService: jest.fn(() => mockApi) }));
+jest.mock('../services/firebaseConfigService', () => ({
+  FirebaseConfigService: { getBaseUrl: () => 'http://catalogue.test' },
+}));
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const parent = new Category(5, 'Sports', '', 4);
+const sports = [
+  new Category(51, 'football', '', 0),
+  new Category(52, 'Basketball Live', '', 3),
+  new Category(53, 'كرة القدم', '', -1),
+];
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const navigation = { push: jest.fn(), goBack: jest.fn() };
+/** The screen inside the root hosts; `close()` takes the screen down and leaves the hosts. */
+function renderScreen() {
+  const route = {
+    key: 'Subcategories-1',
+    name: 'Subcategories' as const,
+    params: { category: parent },
+  };
+  const tree = (shown: boolean) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <OverlayProvider>
+          {shown ? <SubcategoriesScreen navigation={navigation as never} route={route} /> : null}
+        </OverlayProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+  const result = render(tree(true));
+  return { close: () => result.rerender(tree(false)) };
+}
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+async function renderListed(list: Category[] = sports) {
+  mockApi.getSubcategories.mockResolvedValue(list);
+  renderScreen();
+  await settle();
+}
+
+// The card writes names in capitals.
+const shownNames = () =>
+  screen
+    .queryAllByTestId('category-card')
+    .map((card) => String(card.findByType(Text).props.children));
+
+const typeSearch = (text: string) => fireEvent.changeText(screen.getByTestId('search-field'), text);
+
+const pull = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('SubcategoriesScreen', () => {
+  it('opens loading, titled with the parent, then lists the children in order', async () => {
+    const answer = deferred<Category[]>();
+    mockApi.getSubcategories.mockReturnValue(answer.promise);
+    renderScreen();
+    expect(screen.getByText('Sports')).toBeTruthy();
+    expect(screen.getAllByTestId('category-card-shimmer')).toHaveLength(5);
+    expect(mockApi.getSubcategories).toHaveBeenCalledWith(5);
+
+    answer.resolve(sports);
+    await settle();
+    expect(screen.queryAllByTestId('category-card-shimmer')).toHaveLength(0);
+    expect(shownNames()).toEqual(['FOOTBALL', 'BASKETBALL LIVE', 'كرة القدم']);
+  });
+
+  it('pushes the next level by child_count, without reloading this one', async () => {
+    await renderListed();
+    fireEvent.press(screen.getByText('FOOTBALL'));
+    fireEvent.press(screen.getByText('BASKETBALL LIVE'));
+    fireEvent.press(screen.getByText('كرة القدم'));
+    expect(navigation.push.mock.calls).toEqual([
+      ['Channels', { category: sports[0] }],
+      ['Subcategories', { category: sports[1] }],
+      ['Channels', { category: sports[2] }],
+    ]);
+    expect(mockApi.getSubcategories).toHaveBeenCalledTimes(1);
+  });
+
+  it('filters at once on each edit; an edit that empties the field leaves search mode', async () => {
+    await renderListed();
+    fireEvent.press(screen.getByTestId('search-button'));
+    expect(screen.queryByText('Sports')).toBeNull();
+    expect(screen.getByPlaceholderText('Search subcategories...')).toBeTruthy();
+
+    typeSearch('BALL L');
+    expect(shownNames()).toEqual(['BASKETBALL LIVE']);
+    typeSearch('   ');
+    expect(shownNames()).toHaveLength(3);
+    typeSearch('tennis');
+    expect(screen.getByText('No subcategories found')).toBeTruthy();
+    typeSearch('');
+    expect(screen.queryByTestId('search-field')).toBeNull();
+    expect(screen.getByText('Sports')).toBeTruthy();
+    expect(shownNames()).toHaveLength(3);
+  });
+
+  it('clear ends search with an empty field and the whole list', async () => {
+    await renderListed();
+    fireEvent.press(screen.getByTestId('search-button'));
+    typeSearch('foot');
+    expect(shownNames()).toEqual(['FOOTBALL']);
+    fireEvent.press(screen.getByTestId('search-clear'));
+    expect(screen.queryByTestId('search-field')).toBeNull();
+    expect(shownNames()).toHaveLength(3);
+    // Back in search mode the field starts empty.
+    fireEvent.press(screen.getByTestId('search-button'));
+    expect(screen.getByTestId('search-field').props.value).toBe('');
+  });
+
+  it.each([
+    ['an empty field', null, 'No subcategories available'],
+    ['only spaces', '  ', 'No subcategories found'],
+  ])(
+    'an empty list with %s shows its message, which cannot be pulled',
+    async (_l, text, message) => {
+      await renderListed([]);
+      if (text !== null) {
+        fireEvent.press(screen.getByTestId('search-button'));
+        typeSearch(text);
+      }
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+      expect(screen.queryByText('Retry')).toBeNull();
+    },
+  );
+
+  it('a pull while a search text stands shows the whole new list until the next edit', async () => {
+    await renderListed();
+    fireEvent.press(screen.getByTestId('search-button'));
+    typeSearch('foot');
+    const fresh = [...sports, new Category(54, 'Football Women', '', 0)];
+    const answer = deferred<Category[]>();
+    mockApi.getSubcategories.mockReturnValue(answer.promise);
+    act(() => void pull());
+    expect(screen.getAllByTestId('category-card-shimmer')).toHaveLength(5);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    answer.resolve(fresh);
+    await settle();
+    expect(shownNames()).toHaveLength(4);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    typeSearch('footb');
+    expect(shownNames()).toEqual(['FOOTBALL', 'FOOTBALL WOMEN']);
+  });
+
+  it('lets the load that completes last decide when a pull overlaps a load', async () => {
+    const first = deferred<Category[]>();
+    const second = deferred<Category[]>();
+    mockApi.getSubcategories.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    renderScreen();
+    act(() => void pull());
+    second.resolve([sports[1]]);
+    await settle();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    first.reject(new AppException('Error fetching subcategories: late'));
+    await settle();
+    expect(screen.getByText('Exception: Error fetching subcategories: late')).toBeTruthy();
+  });
+
+  it('shows a failed load, and Retry goes through the placeholders to the list', async () => {
+    mockApi.getSubcategories.mockRejectedValueOnce(
+      new AppException(
+        'Error fetching subcategories: Exception: Failed to load subcategories: 503',
+      ),
+    );
+    renderScreen();
+    await settle();
+    expect(
+      screen.getByText(
+        'Exception: Error fetching subcategories: Exception: Failed to load subcategories: 503',
+      ),
+    ).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+
+    const retry = deferred<Category[]>();
+    mockApi.getSubcategories.mockReturnValueOnce(retry.promise);
+    fireEvent.press(screen.getByText('Retry'));
+    expect(screen.getAllByTestId('category-card-shimmer')).toHaveLength(5);
+    retry.resolve(sports);
+    await settle();
+    expect(shownNames()).toHaveLength(3);
+  });
+
+  it('drops a list that arrives after the screen was closed', async () => {
+    const answer = deferred<Category[]>();
+    mockApi.getSubcategories.mockReturnValue(answer.promise);
+    const { close } = renderScreen();
+    const errors = jest.spyOn(console, 'error');
+    close();
+    answer.resolve(sports);
+    await settle();
+    expect(screen.queryAllByTestId('category-card')).toHaveLength(0);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
