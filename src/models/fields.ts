@@ -1,0 +1,109 @@
+import { JsonFraction, JsonUnsafeInteger } from './json';
+
+/** Field readers shared by the record decoders. Each throws a TypeError naming the field. */
+
+export type JsonObject = Record<string, unknown>;
+
+/** A JSON object: not null, not an array, not one of the number wrappers. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonFraction) &&
+    !(value instanceof JsonUnsafeInteger)
+  );
+}
+
+const SHOWN_TEXT = 40;
+
+/** What a value is, for the error messages. */
+export function describe(value: unknown): string {
+  if (value === undefined || value === null) return 'nothing';
+  if (typeof value === 'string') {
+    const shown = value.length > SHOWN_TEXT ? `${value.slice(0, SHOWN_TEXT)}…` : value;
+    return `text ${JSON.stringify(shown)}`;
+  }
+  if (typeof value === 'number') return `number ${String(value)}`;
+  if (typeof value === 'boolean') return `truth value ${String(value)}`;
+  if (value instanceof JsonFraction) return `number ${value.text}`;
+  if (value instanceof JsonUnsafeInteger) return `number ${value.text}`;
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'object') return 'an object';
+  return typeof value;
+}
+
+function wholeError(field: string, value: unknown): TypeError {
+  if (value instanceof JsonUnsafeInteger) {
+    return new TypeError(
+      `${field}: whole number ${value.text} is beyond the exactly representable range`,
+    );
+  }
+  if (typeof value === 'number' && Number.isInteger(value)) {
+    return new TypeError(
+      `${field}: whole number ${String(value)} is beyond the exactly representable range`,
+    );
+  }
+  return new TypeError(`${field}: expected a whole number, found ${describe(value)}`);
+}
+
+/** The record itself must be a JSON object. */
+export function requireObject(record: string, json: unknown): JsonObject {
+  if (isJsonObject(json)) return json;
+  throw new TypeError(`${record}: expected a JSON object, found ${describe(json)}`);
+}
+
+/** A required whole number: a JS number that is a safe integer, nothing else. */
+export function readWhole(value: unknown, field: string): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  throw wholeError(field, value);
+}
+
+/** A whole number with a default for absent or null. */
+export function readWholeOr(value: unknown, field: string, fallback: number): number {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  throw wholeError(field, value);
+}
+
+/** A whole number that may be absent. */
+export function readOptionalWhole(value: unknown, field: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  throw wholeError(field, value);
+}
+
+/** A text that reads "" when absent or null. */
+export function readText(value: unknown, field: string): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return '';
+  throw new TypeError(`${field}: expected text, found ${describe(value)}`);
+}
+
+/** A text that may be absent; "" stays "". */
+export function readOptionalText(value: unknown, field: string): string | undefined {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return undefined;
+  throw new TypeError(`${field}: expected text, found ${describe(value)}`);
+}
+
+/** A required JSON object. */
+export function readObject(value: unknown, field: string): JsonObject {
+  if (isJsonObject(value)) return value;
+  throw new TypeError(`${field}: expected an object, found ${describe(value)}`);
+}
+
+/** Headers count only as a JSON object; anything else means none, never an error. */
+export function readHeaders(value: unknown): JsonObject | undefined {
+  return isJsonObject(value) ? value : undefined;
+}
+
+/** Any JSON value, kept as received; null means absent. */
+export function readAny(value: unknown): unknown {
+  return value === null ? undefined : value;
+}
+
+/** The encoded form of a value that may be absent. */
+export function orNull<T>(value: T | undefined): T | null {
+  return value === undefined ? null : value;
+}

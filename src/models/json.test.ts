@@ -1,0 +1,156 @@
+import {
+  JsonFraction,
+  JsonUnsafeInteger,
+  parseJson,
+  parseJsonSlow,
+  scanPlainNumbers,
+} from './json';
+
+describe('parseJson numbers', () => {
+  it.each([
+    ['5', 5],
+    ['-7', -7],
+    ['0', 0],
+    ['9007199254740991', 9007199254740991],
+    ['-9007199254740991', -9007199254740991],
+    ['1000000000000000', 1000000000000000],
+  ])('%s is a plain number', (literal, expected) => {
+    for (const text of [literal, `{"n":${literal}}`, `[1, ${literal}]`]) {
+      const parsed = parseJson(text);
+      const n = typeof parsed === 'number' ? parsed : Object.values(parsed as object).pop();
+      expect(n).toBe(expected);
+    }
+  });
+
+  it('keeps -0 as JSON.parse gives it', () => {
+    expect(Object.is(parseJson('-0'), -0)).toBe(true);
+    expect(Object.is((parseJson('{"a":-0}') as { a: number }).a, -0)).toBe(true);
+  });
+
+  it.each(['5.0', '5e0', '5E+0', '1.7e9', '-0.0', '0.5', '2e-3', '12.50'])(
+    '%s becomes a JsonFraction with its text and value',
+    (literal) => {
+      for (const text of [literal, `{"n":${literal}}`, `{"a":"x","n": ${literal}}`]) {
+        const parsed = parseJson(text);
+        const n = parsed instanceof JsonFraction ? parsed : (parsed as { n: unknown }).n;
+        expect(n).toBeInstanceOf(JsonFraction);
+        expect((n as JsonFraction).text).toBe(literal);
+        expect(Object.is((n as JsonFraction).value, Number(literal))).toBe(true);
+      }
+    },
+  );
+
+  it.each(['9007199254740992', '9007199254740993', '-9007199254740993', '123456789012345678901'])(
+    '%s becomes a JsonUnsafeInteger keeping every digit',
+    (literal) => {
+      const parsed = parseJson(`{"data":[{"id":${literal}}]}`) as { data: { id: unknown }[] };
+      expect(parsed.data[0].id).toBeInstanceOf(JsonUnsafeInteger);
+      expect((parsed.data[0].id as JsonUnsafeInteger).text).toBe(literal);
+    },
+  );
+
+  it('writes the wrappers back as numbers', () => {
+    expect(JSON.stringify(parseJson('{"a":5.0,"b":[1.5e3],"c":7}'))).toBe(
+      '{"a":5,"b":[1500],"c":7}',
+    );
+    const big = JSON.stringify(parseJson('[9007199254740993]'));
+    expect(['[9007199254740993]', '[9007199254740992]']).toContain(big);
+  });
+
+  it('is not confused by numbers, dots and quotes inside strings', () => {
+    const text =
+      '{"name":"beIN Sports 1.HD v1.0","x":"1e5","t":"Score: 1.5, [2.0]","q":"a\\"b: 3.0",' +
+      '"bs":"c:\\\\","n":12,"logo":"https://cdn.example/l/123.png","big":"12345678901234567890"}';
+    expect(parseJson(text)).toEqual(JSON.parse(text));
+    expect(scanPlainNumbers(text)).toBe(true);
+  });
+
+  it('finds a fraction right after a string that ends in backslashes', () => {
+    // The first string ends with an escaped backslash, so the quote after it closes it.
+    const text = '{"a":"x\\\\","b":1.0}';
+    expect(scanPlainNumbers(text)).toBe(false);
+    expect((parseJson(text) as { b: unknown }).b).toBeInstanceOf(JsonFraction);
+    // Here the quote is escaped, so "1.0" stays inside the string.
+    const inside = '{"a":"x\\",\\"b\\":1.0"}';
+    expect(scanPlainNumbers(inside)).toBe(true);
+    expect(parseJson(inside)).toEqual({ a: 'x","b":1.0' });
+  });
+
+  it.each([
+    ['{"a":1.5}', false],
+    ['[1,2e5]', false],
+    ['{"a": -15E2}', false],
+    ['{"a":1234567890123456}', false],
+    ['{"a":123456789012345}', true],
+    ['{"a":true,"b":false,"c":null}', true],
+  ])('scanPlainNumbers(%s) is %s', (text, clean) => {
+    expect(scanPlainNumbers(text)).toBe(clean);
+  });
+});
+
+describe('parseJson strings and syntax', () => {
+  it('keeps lone surrogates and escapes exactly as JSON.parse', () => {
+    for (const text of [
+      '"\\ud800"',
+      '"\\udc00x\\ud83d\\ude00"',
+      '"\\u0000\\b\\f\\n\\r\\t\\/\\\\\\""',
+    ]) {
+      expect(parseJsonSlow(text)).toBe(JSON.parse(text));
+      expect(parseJson(text)).toBe(JSON.parse(text));
+    }
+    expect((parseJson('["\\ud800", 1.5]') as unknown[])[0]).toBe('\ud800');
+  });
+
+  it.each([
+    '',
+    '{',
+    '[1,]',
+    '{"a":1,}',
+    '{"a" 1}',
+    '01',
+    '1.',
+    '.5',
+    '-',
+    '1e',
+    '+1',
+    'tru',
+    'nul',
+    '"abc',
+    '"a\tb"',
+    '"\\x"',
+    '"\\u12g4"',
+    '[1] 2',
+    "{'a':1}",
+    '{"a":1.5',
+    '\ufeff{}',
+  ])('rejects %j with a SyntaxError on both paths', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+    expect(() => parseJsonSlow(text)).toThrow(SyntaxError);
+  });
+
+  it('makes "__proto__" an own entry, as JSON.parse does', () => {
+    const parsed = parseJsonSlow('{"__proto__":{"x":1.5},"a":1}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
+    expect(Object.keys(parsed)).toEqual(['__proto__', 'a']);
+  });
+
+  it('keeps the last of duplicate keys in the first position', () => {
+    const text = '{"a":1,"b":2,"a":3.5}';
+    const parsed = parseJson(text) as Record<string, unknown>;
+    expect(Object.keys(parsed)).toEqual(['a', 'b']);
+    expect((parsed.a as JsonFraction).value).toBe(3.5);
+  });
+
+  it('parses deep nesting without overflowing the stack', () => {
+    const depth = 100000;
+    const text = '['.repeat(depth) + '1.5' + ']'.repeat(depth);
+    let v = parseJson(text);
+    for (let i = 0; i < depth; i++) v = (v as unknown[])[0];
+    expect(v).toBeInstanceOf(JsonFraction);
+    const plain = '['.repeat(2000) + '9007199254740993' + ']'.repeat(2000);
+    let w = parseJson(plain);
+    for (let i = 0; i < 2000; i++) w = (w as unknown[])[0];
+    expect(w).toBeInstanceOf(JsonUnsafeInteger);
+  });
+});

@@ -1,0 +1,383 @@
+/**
+ * JSON reading for server answers that keeps the written form of numbers in view: the records
+ * accept a whole number only when it was written as one, so 5.0 or 5e0 must not arrive as 5.
+ */
+
+/** A number written with a fraction or an exponent (5.0, 5e0, 1.7e9). */
+export class JsonFraction {
+  readonly value: number;
+  readonly text: string;
+
+  constructor(text: string) {
+    this.text = text;
+    this.value = Number(text);
+  }
+
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+type RawJson = { rawJSON?: (text: string) => unknown };
+
+/**
+ * An integer literal outside ±(2^53-1). Decoders reject it where a whole number is expected:
+ * a double cannot hold it exactly, and an identifier silently turned into its neighbour would
+ * address the wrong record.
+ */
+export class JsonUnsafeInteger {
+  readonly text: string;
+
+  constructor(text: string) {
+    this.text = text;
+  }
+
+  toJSON(): unknown {
+    // Exact where the engine can write raw JSON; otherwise the nearest double, as JSON.parse gives.
+    const raw = (JSON as unknown as RawJson).rawJSON;
+    return typeof raw === 'function' ? raw(this.text) : Number(this.text);
+  }
+}
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const DOT = 46;
+const LOWER_E = 101;
+const UPPER_E = 69;
+const DIGIT_0 = 48;
+const DIGIT_9 = 57;
+// 16 digits may already exceed 2^53-1 (9007199254740991 has 16).
+const SAFE_DIGITS = 15;
+
+/**
+ * True when, outside string literals, no number token has a '.', an exponent or more than 15
+ * digits. On valid JSON this proves that JSON.parse gives exactly the values parseJson must give.
+ * Strings are skipped with indexOf so the scan stays cheap without a JIT.
+ */
+export function scanPlainNumbers(text: string): boolean {
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    let q = text.indexOf('"', i);
+    if (q < 0) q = n;
+    let digits = 0;
+    for (let k = i; k < q; k++) {
+      const c = text.charCodeAt(k);
+      if (c >= DIGIT_0 && c <= DIGIT_9) {
+        if (++digits > SAFE_DIGITS) return false;
+      } else {
+        if (c === DOT) return false;
+        // Outside strings an 'e' follows a digit only in an exponent (true/false have letters).
+        if ((c === LOWER_E || c === UPPER_E) && digits > 0) return false;
+        digits = 0;
+      }
+    }
+    if (q >= n) return true;
+    // Find the closing quote: one preceded by an even run of backslashes.
+    let end = q;
+    for (;;) {
+      end = text.indexOf('"', end + 1);
+      if (end < 0) return true; // unterminated: JSON.parse reports it
+      if (text.charCodeAt(end - 1) !== BACKSLASH) break;
+      let run = 1;
+      while (text.charCodeAt(end - 1 - run) === BACKSLASH) run++;
+      if ((run & 1) === 0) break;
+    }
+    i = end + 1;
+  }
+  return true;
+}
+
+const MAX_SAFE = Number.MAX_SAFE_INTEGER;
+const NUMBER_FIRST = /^[ \t\n\r]*-?\d/;
+const DIGIT_MARK_DIGIT = /\d[.eE][-+]?\d/g;
+
+/**
+ * Cheap test that no number token has a fraction or an exponent. Every number token follows
+ * ':', ',' or '[' (and optional whitespace); so any digit-e-digit is suspect, and so is a '.'
+ * between digits whose run starts after such a mark. Suspects inside strings are possible; the
+ * exact scan decides then.
+ */
+function surelyNoFractions(text: string): boolean {
+  const candidates = DIGIT_MARK_DIGIT;
+  candidates.lastIndex = 0;
+  // test() instead of exec(): no match object per candidate.
+  while (candidates.test(text)) {
+    const end = candidates.lastIndex;
+    const mark = isSign(text.charCodeAt(end - 2)) ? end - 3 : end - 2;
+    if (text.charCodeAt(mark) !== DOT) return false;
+    let k = mark - 1;
+    let c: number;
+    do c = text.charCodeAt(--k);
+    while (c >= DIGIT_0 && c <= DIGIT_9);
+    if (c === 45) c = text.charCodeAt(--k); // '-'
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(--k);
+    if (k < 0 || c === 58 || c === 44 || c === 91) return false; // ':' ',' '['
+    candidates.lastIndex = mark + 1;
+  }
+  return true;
+}
+
+function isSign(c: number): boolean {
+  return c === 43 || c === 45;
+}
+
+// Deeper values are left to the slow parser rather than risk the call stack.
+const SAFE_WALK_DEPTH = 500;
+
+/** True when no number in a parsed value lies outside ±(2^53-1). */
+function allSafe(value: unknown, depth: number): boolean {
+  if (typeof value === 'number') return value <= MAX_SAFE && value >= -MAX_SAFE;
+  if (typeof value !== 'object' || value === null) return true;
+  if (depth > SAFE_WALK_DEPTH) return false;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      if (!allSafe(value[i], depth + 1)) return false;
+    }
+  } else {
+    for (const key in value) {
+      if (!allSafe((value as Record<string, unknown>)[key], depth + 1)) return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * Parses a server answer. Integer literals within ±(2^53-1) become numbers, numbers with a
+ * fraction or exponent become JsonFraction, larger integer literals JsonUnsafeInteger.
+ * Throws SyntaxError on malformed text.
+ */
+export function parseJson(text: string): unknown {
+  if (NUMBER_FIRST.test(text)) return parseJsonSlow(text);
+  if (surelyNoFractions(text)) {
+    // Every number token is an integer literal, so JSON.parse is exact unless one is too big.
+    const value: unknown = JSON.parse(text);
+    return allSafe(value, 0) ? value : parseJsonSlow(text);
+  }
+  return scanPlainNumbers(text) ? JSON.parse(text) : parseJsonSlow(text);
+}
+
+function syntaxError(text: string, at: number): SyntaxError {
+  if (at >= text.length) return new SyntaxError('Unexpected end of JSON input');
+  return new SyntaxError(`Unexpected token '${text[at]}' in JSON at position ${at}`);
+}
+
+function isWhitespace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
+function setEntry(target: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    // A plain assignment would replace the prototype; JSON.parse makes an own entry.
+    Object.defineProperty(target, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else {
+    target[key] = value;
+  }
+}
+
+type Frame = unknown[] | Record<string, unknown>;
+
+/**
+ * The full parser: the same results as JSON.parse, except for the number wrappers. Iterative,
+ * so deep nesting cannot overflow the call stack.
+ */
+export function parseJsonSlow(text: string): unknown {
+  const n = text.length;
+  let i = 0;
+  const frames: Frame[] = [];
+  const keys: string[] = [];
+
+  const skip = (): void => {
+    while (i < n && isWhitespace(text.charCodeAt(i))) i++;
+  };
+
+  const readString = (): string => {
+    // text[i] is the opening quote
+    let start = ++i;
+    let out = '';
+    for (;;) {
+      if (i >= n) throw syntaxError(text, i);
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) {
+        out += text.slice(start, i);
+        i++;
+        return out;
+      }
+      if (c < 0x20) throw syntaxError(text, i);
+      if (c !== BACKSLASH) {
+        i++;
+        continue;
+      }
+      out += text.slice(start, i);
+      const e = text[i + 1];
+      switch (e) {
+        case '"':
+        case '\\':
+        case '/':
+          out += e;
+          break;
+        case 'b':
+          out += '\b';
+          break;
+        case 'f':
+          out += '\f';
+          break;
+        case 'n':
+          out += '\n';
+          break;
+        case 'r':
+          out += '\r';
+          break;
+        case 't':
+          out += '\t';
+          break;
+        case 'u': {
+          const hex = text.slice(i + 2, i + 6);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) throw syntaxError(text, i + 2);
+          // One code unit at a time: lone surrogates stay as they were written.
+          out += String.fromCharCode(parseInt(hex, 16));
+          i += 4;
+          break;
+        }
+        default:
+          throw syntaxError(text, i + 1);
+      }
+      i += 2;
+      start = i;
+    }
+  };
+
+  const readDigits = (): number => {
+    const from = i;
+    while (i < n) {
+      const c = text.charCodeAt(i);
+      if (c < DIGIT_0 || c > DIGIT_9) break;
+      i++;
+    }
+    return i - from;
+  };
+
+  const readNumber = (): unknown => {
+    const start = i;
+    if (text.charCodeAt(i) === 45) i++; // '-'
+    const first = text.charCodeAt(i);
+    if (first === DIGIT_0) {
+      i++;
+    } else if (first > DIGIT_0 && first <= DIGIT_9) {
+      readDigits();
+    } else {
+      throw syntaxError(text, i);
+    }
+    let plain = true;
+    if (text.charCodeAt(i) === DOT) {
+      i++;
+      if (readDigits() === 0) throw syntaxError(text, i);
+      plain = false;
+    }
+    const e = text.charCodeAt(i);
+    if (e === LOWER_E || e === UPPER_E) {
+      i++;
+      const sign = text.charCodeAt(i);
+      if (sign === 43 || sign === 45) i++;
+      if (readDigits() === 0) throw syntaxError(text, i);
+      plain = false;
+    }
+    const token = text.slice(start, i);
+    if (!plain) return new JsonFraction(token);
+    const value = Number(token);
+    return Number.isSafeInteger(value) ? value : new JsonUnsafeInteger(token);
+  };
+
+  const readKey = (): string => {
+    skip();
+    if (text.charCodeAt(i) !== QUOTE) throw syntaxError(text, i);
+    const key = readString();
+    skip();
+    if (text[i] !== ':') throw syntaxError(text, i);
+    i++;
+    return key;
+  };
+
+  const readWord = (word: string, value: unknown): unknown => {
+    if (text.startsWith(word, i)) {
+      i += word.length;
+      return value;
+    }
+    for (let k = 0; k < word.length; k++) {
+      if (text[i + k] !== word[k]) throw syntaxError(text, i + k);
+    }
+    throw syntaxError(text, i);
+  };
+
+  for (;;) {
+    // Read one value, or open a container and go on to its first member.
+    skip();
+    let value: unknown;
+    const c = text[i];
+    if (c === '{') {
+      i++;
+      skip();
+      if (text[i] === '}') {
+        i++;
+        value = {};
+      } else {
+        frames.push({});
+        keys.push(readKey());
+        continue;
+      }
+    } else if (c === '[') {
+      i++;
+      skip();
+      if (text[i] === ']') {
+        i++;
+        value = [];
+      } else {
+        frames.push([]);
+        continue;
+      }
+    } else if (c === '"') {
+      value = readString();
+    } else if (c === 't') {
+      value = readWord('true', true);
+    } else if (c === 'f') {
+      value = readWord('false', false);
+    } else if (c === 'n') {
+      value = readWord('null', null);
+    } else {
+      value = readNumber();
+    }
+
+    // Hand the value to the open containers, closing those that end here.
+    for (;;) {
+      skip();
+      if (frames.length === 0) {
+        if (i < n) throw syntaxError(text, i);
+        return value;
+      }
+      const top = frames[frames.length - 1];
+      if (Array.isArray(top)) {
+        top.push(value);
+        if (text[i] === ',') {
+          i++;
+          break;
+        }
+        if (text[i] !== ']') throw syntaxError(text, i);
+      } else {
+        setEntry(top, keys.pop() as string, value);
+        if (text[i] === ',') {
+          i++;
+          keys.push(readKey());
+          break;
+        }
+        if (text[i] !== '}') throw syntaxError(text, i);
+      }
+      i++;
+      value = frames.pop();
+    }
+  }
+}

@@ -1,0 +1,247 @@
+import { Category } from './category';
+import { Channel } from './channel';
+import { Event, Team } from './event';
+import { EventStream } from './eventStream';
+import { parseJson } from './json';
+import { Stream } from './stream';
+
+// Decoded from text, as the client does, so 7.0 and 1.7e9 keep their written form.
+const decode = <T>(fromJson: (json: unknown) => T, text: string): T => fromJson(parseJson(text));
+
+const TEAM = '{"name":"A","logo":"a.png"}';
+const EVENT = (extra: string) =>
+  `{"id":1,"start_time":1700000000,"end_time":1700006300,"team_1":${TEAM},"team_2":${TEAM}${extra}}`;
+
+describe('Category and Channel', () => {
+  it('decode {"id": 7} with the defaults', () => {
+    expect(decode(Category.fromJson, '{"id":7}')).toEqual(new Category(7, '', '', 0));
+    expect(decode(Channel.fromJson, '{"id":7}')).toEqual(new Channel(7, '', '', 0, 0));
+  });
+
+  it('decode every field and ignore unknown keys', () => {
+    const text = '{"id":3,"name":"قناة 1.HD","logo":"l.png","child_count":2,"is_hide":1,"x":1.5}';
+    expect(decode(Category.fromJson, text)).toEqual(new Category(3, 'قناة 1.HD', 'l.png', 2));
+    expect(decode(Channel.fromJson, '{"id":3,"is_hide":1,"priority":-4,"Name":"x"}')).toEqual(
+      new Channel(3, '', '', 1, -4),
+    );
+  });
+
+  it.each([
+    ['{"id":"7"}', 'id: expected a whole number, found text "7"'],
+    ['{"id":7.0}', 'id: expected a whole number, found number 7.0'],
+    ['{"id":7e0}', 'id: expected a whole number, found number 7e0'],
+    ['{}', 'id: expected a whole number, found nothing'],
+    ['{"id":null}', 'id: expected a whole number, found nothing'],
+    ['{"id":true}', 'id: expected a whole number, found truth value true'],
+    [
+      '{"id":9007199254740993}',
+      'id: whole number 9007199254740993 is beyond the exactly representable range',
+    ],
+    ['{"id":7,"name":12}', 'name: expected text, found number 12'],
+    ['{"id":7,"logo":["x"]}', 'logo: expected text, found an array'],
+    ['{"id":"7","name":12}', 'id: expected a whole number, found text "7"'],
+  ])('%s fails for both: %s', (text, message) => {
+    const decoders: ((json: unknown) => unknown)[] = [Category.fromJson, Channel.fromJson];
+    for (const fromJson of decoders) {
+      expect(() => decode(fromJson, text)).toThrow(new TypeError(message));
+    }
+  });
+
+  it.each([
+    [Category.fromJson, '{"id":7,"child_count":"3"}', 'child_count: expected a whole number'],
+    [Category.fromJson, '{"id":7,"child_count":1.0}', 'child_count: expected a whole number'],
+    [Channel.fromJson, '{"id":7,"is_hide":true}', 'is_hide: expected a whole number'],
+    [Channel.fromJson, '{"id":7,"priority":{}}', 'priority: expected a whole number'],
+  ])('rejects a wrong kind in an optional number: %s', (fromJson, text, message) => {
+    expect(() => decode(fromJson as (j: unknown) => unknown, text)).toThrow(message);
+  });
+
+  it('gives "" for a null name, and accepts plain objects (7.5 is not whole)', () => {
+    expect(Category.fromJson({ id: 7, name: null }).name).toBe('');
+    expect(Channel.fromJson({ id: 7, logo: undefined }).logo).toBe('');
+    expect(() => Category.fromJson({ id: 7.5 })).toThrow('found number 7.5');
+    expect(() => Category.fromJson({ id: 2 ** 53 })).toThrow('beyond the exactly');
+  });
+
+  it.each([null, [], 'x', 3, parseJson('7.0'), parseJson('[9007199254740993]')])(
+    'rejects a record that is not an object: %j',
+    (json) => {
+      expect(() => Category.fromJson(json)).toThrow(TypeError);
+    },
+  );
+
+  it('writes every key in order', () => {
+    expect(Object.entries(decode(Category.fromJson, '{"child_count":2,"id":7}').toJson())).toEqual([
+      ['id', 7],
+      ['name', ''],
+      ['logo', ''],
+      ['child_count', 2],
+    ]);
+    expect(Object.keys(new Channel(1, 'a', 'b', 0, 3).toJson())).toEqual([
+      'id',
+      'name',
+      'logo',
+      'is_hide',
+      'priority',
+    ]);
+  });
+
+  it('are plain data: only enumerable fields, survive a structured copy', () => {
+    const c = new Channel(1, 'a', 'b', 0, 3);
+    expect(Object.keys(c)).toEqual(['id', 'name', 'logo', 'is_hide', 'priority']);
+    expect(Object.values(c).some((v) => typeof v === 'function')).toBe(false);
+    expect({ ...c }).toEqual({ id: 1, name: 'a', logo: 'b', is_hide: 0, priority: 3 });
+  });
+});
+
+describe('Event and Team', () => {
+  it('decodes teams with Team.fromJson; {} is a team with empty texts', () => {
+    const e = decode(
+      Event.fromJson,
+      '{"id":1,"start_time":10,"end_time":20,"champions":"دوري","team_1":{},"team_2":{"name":"B"},"channel":"c"}',
+    );
+    expect(e).toEqual(new Event(1, 10, 20, 'دوري', '', new Team('', ''), new Team('B', ''), 'c'));
+    expect(e.team_1).toBeInstanceOf(Team);
+  });
+
+  it.each([
+    [EVENT('').replace(`,"team_2":${TEAM}`, ''), 'team_2: expected an object, found nothing'],
+    [EVENT('').replace(`"team_2":${TEAM}`, '"team_2":null'), 'team_2: expected an object'],
+    [
+      EVENT('').replace(`"team_2":${TEAM}`, '"team_2":[]'),
+      'team_2: expected an object, found an array',
+    ],
+    [EVENT('').replace(`"team_1":${TEAM}`, '"team_1":{"name":5}'), 'team_1.name: expected text'],
+    [
+      EVENT('').replace('1700000000', '1.7e9'),
+      'start_time: expected a whole number, found number 1.7e9',
+    ],
+    [EVENT('').replace(',"end_time":1700006300', ''), 'end_time: expected a whole number'],
+    [EVENT(',"commentary":false'), 'commentary: expected text, found truth value false'],
+    // The first failing field in table order decides.
+    [EVENT(',"channel":1,"champions":2').replace('"id":1', '"id":"1"'), 'id: expected'],
+    [EVENT(',"channel":1,"champions":2'), 'champions: expected text'],
+  ])('fails: %s', (text, message) => {
+    expect(() => decode(Event.fromJson, text)).toThrow(TypeError);
+    expect(() => decode(Event.fromJson, text)).toThrow(message);
+  });
+
+  it('writes teams as Team.toJson, keys in order', () => {
+    const json = decode(Event.fromJson, EVENT(',"channel":"beIN 1.HD"')).toJson();
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'start_time',
+      'end_time',
+      'champions',
+      'commentary',
+      'team_1',
+      'team_2',
+      'channel',
+    ]);
+    expect(json.team_1).toEqual({ name: 'A', logo: 'a.png' });
+    expect(json.team_1).not.toBeInstanceOf(Team);
+  });
+});
+
+describe('Stream and EventStream', () => {
+  it('decode {} with the defaults', () => {
+    expect(Stream.fromJson({})).toEqual(
+      new Stream('', '', 1, undefined, undefined, undefined, undefined),
+    );
+    expect(EventStream.fromJson({})).toEqual(
+      new EventStream('', '', 3, undefined, undefined, undefined, undefined, undefined),
+    );
+  });
+
+  it.each([
+    ['[]', undefined],
+    ['["a"]', undefined],
+    ['"x"', undefined],
+    ['5', undefined],
+    ['1.5', undefined],
+    ['true', undefined],
+    ['null', undefined],
+    ['{}', {}],
+    ['{"Origin":"x","n":1}', { Origin: 'x', n: 1 }],
+  ])('headers %s gives %j and never fails', (headers, expected) => {
+    for (const fromJson of [Stream.fromJson, EventStream.fromJson]) {
+      expect(decode(fromJson, `{"headers":${headers}}`).headers).toEqual(expected);
+    }
+  });
+
+  it('keeps drm exactly as received; null means none', () => {
+    const drm = { type: 'x', keys: [1, 'k'] };
+    expect(Stream.fromJson({ drm }).drm).toBe(drm);
+    expect(Stream.fromJson({ drm: false }).drm).toBe(false);
+    expect(EventStream.fromJson({ drm: 0 }).drm).toBe(0);
+    expect(EventStream.fromJson({ drm: null }).drm).toBeUndefined();
+  });
+
+  it('keeps an empty user agent and referer as ""', () => {
+    const s = Stream.fromJson({ user_agent: '', referer: '' });
+    expect(s.user_agent).toBe('');
+    expect(s.toJson().user_agent).toBe('');
+    expect(EventStream.fromJson({ user_agent: '' }).user_agent).toBe('');
+  });
+
+  it.each([
+    ['{"url_type":"1"}', 'url_type: expected a whole number'],
+    ['{"url_type":1.0}', 'url_type: expected a whole number, found number 1.0'],
+    ['{"user_agent":1}', 'user_agent: expected text, found number 1'],
+    ['{"referer":{}}', 'referer: expected text, found an object'],
+    ['{"url":false}', 'url: expected text'],
+  ])('fail on %s', (text, message) => {
+    for (const fromJson of [Stream.fromJson, EventStream.fromJson]) {
+      expect(() => decode(fromJson, text)).toThrow(message);
+    }
+  });
+
+  it('EventStream rejects a non-whole event_channel_id', () => {
+    expect(() => decode(EventStream.fromJson, '{"event_channel_id":"4"}')).toThrow(
+      'event_channel_id: expected a whole number',
+    );
+    expect(decode(EventStream.fromJson, '{"event_channel_id":4}').event_channel_id).toBe(4);
+  });
+
+  it('write every key in order, absent values as null', () => {
+    expect(Object.entries(Stream.fromJson({}).toJson())).toEqual([
+      ['name', ''],
+      ['url', ''],
+      ['url_type', 1],
+      ['user_agent', null],
+      ['referer', null],
+      ['headers', null],
+      ['drm', null],
+    ]);
+    expect(Object.entries(EventStream.fromJson({ drm: false }).toJson())).toEqual([
+      ['name', ''],
+      ['url', ''],
+      ['url_type', 3],
+      ['user_agent', null],
+      ['referer', null],
+      ['event_channel_id', null],
+      ['headers', null],
+      ['drm', false],
+    ]);
+  });
+
+  it('toStream keeps every field but event_channel_id, url_type 3 included', () => {
+    const headers = { Origin: 'o' };
+    const drm = { type: 'w' };
+    const es = EventStream.fromJson({
+      name: 'hd',
+      url: 'http://s/1.m3u8',
+      user_agent: 'UA',
+      referer: '',
+      event_channel_id: 9,
+      headers,
+      drm,
+    });
+    const s = es.toStream();
+    expect(s).toBeInstanceOf(Stream);
+    expect(s).toEqual(new Stream('hd', 'http://s/1.m3u8', 3, 'UA', '', headers, drm));
+    expect(s.headers).toBe(headers);
+    expect(s.drm).toBe(drm);
+    expect(Object.keys(s.toJson())).not.toContain('event_channel_id');
+  });
+});
