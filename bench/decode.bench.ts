@@ -1,0 +1,125 @@
+// Decode time of large answers through the client's path (parseJson, the data array and the
+// fromJson of every element), as the median ratio against JSON.parse of the same text alone.
+import { buildSync } from 'esbuild';
+import { createRequire } from 'node:module';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import type * as Models from './decode.models';
+
+/**
+ * The models are loaded as one bundle, as the app ships them. Run file by file through tsx,
+ * every call across modules goes through its interop getters, which costs more than the
+ * decoding itself and is not there in the app.
+ */
+function loadModels(): typeof Models {
+  const out = buildSync({
+    entryPoints: [join(__dirname, 'decode.models.ts')],
+    bundle: true,
+    format: 'cjs',
+    platform: 'node',
+    target: 'node20',
+    write: false,
+  });
+  const dir = mkdtempSync(join(tmpdir(), 'decode-bench-'));
+  try {
+    const file = join(dir, 'models.js');
+    writeFileSync(file, out.outputFiles[0].text);
+    return createRequire(__filename)(file) as typeof Models;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const { Channel, Event, decodeRecordList, scanPlainNumbers } = loadModels();
+
+const WARMUP = 5;
+const SAMPLES = 21;
+const TARGET = 1.5;
+
+const arabic = ['قناة', 'الرياضية', 'الأولى', 'أخبار', 'دوري', 'أبطال', 'الكأس', 'مباشر'];
+
+function arabicName(i: number): string {
+  return `${arabic[i % arabic.length]} ${arabic[(i * 7) % arabic.length]} ${i % 100}`;
+}
+
+function channelsAnswer(count: number): string {
+  const data = [];
+  for (let i = 0; i < count; i++) {
+    data.push({
+      id: 100000 + i,
+      name: i % 3 === 0 ? arabicName(i) : `beIN Sports ${i % 10}.HD v${i % 4}.0`,
+      logo: `https://cdn.example/l/${i}.png`,
+      is_hide: i % 17 === 0 ? 1 : 0,
+      priority: i % 50,
+    });
+  }
+  return JSON.stringify({ status: true, message: 'ok 1.0', data });
+}
+
+function eventsAnswer(count: number): string {
+  const base = 1_767_225_600;
+  const data = [];
+  for (let i = 0; i < count; i++) {
+    data.push({
+      id: 500000 + i,
+      start_time: base + i * 900,
+      end_time: base + i * 900 + 6300,
+      champions: i % 2 === 0 ? 'UEFA Champions League 2025/26' : 'دوري أبطال آسيا',
+      commentary: i % 4 === 0 ? 'عصام الشوالي' : `Commentator ${i % 9}.5`,
+      team_1: { name: `Team ${i}.A`, logo: `https://cdn.example/t/${i * 2}.png` },
+      team_2: { name: arabicName(i), logo: `https://cdn.example/t/${i * 2 + 1}.png` },
+      channel: `beIN Sports ${i % 10}.HD`,
+    });
+  }
+  return JSON.stringify({ data });
+}
+
+// Collect before each sample so that neither side pays for the other's garbage.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
+function time(run: () => unknown): number {
+  collect();
+  const start = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function measure(name: string, text: string, fromJson: (json: unknown) => unknown): void {
+  if (!scanPlainNumbers(text)) console.log(`${name}: note: the answer takes the slow path`);
+  const expected = (JSON.parse(text) as { data: unknown[] }).data.length;
+  for (let i = 0; i < WARMUP; i++) {
+    JSON.parse(text);
+    if (decodeRecordList(text, fromJson).length !== expected) throw new Error('lost records');
+  }
+  const ratios: number[] = [];
+  const decodes: number[] = [];
+  for (let i = 0; i < SAMPLES; i++) {
+    // Alternate the order so neither side always runs right after a collection.
+    const first = i % 2 === 0;
+    let plain = 0;
+    if (first) plain = time(() => JSON.parse(text));
+    const decode = time(() => decodeRecordList(text, fromJson));
+    if (!first) plain = time(() => JSON.parse(text));
+    ratios.push(decode / plain);
+    decodes.push(decode);
+  }
+  const ratio = median(ratios);
+  const mb = (text.length / 1e6).toFixed(1);
+  console.log(
+    `${name}: ${ratio.toFixed(2)} x JSON.parse (target <= ${TARGET}) ` +
+      `[median decode ${median(decodes).toFixed(1)} ms, ${mb} M chars, ${SAMPLES} samples]`,
+  );
+}
+
+measure('decode-channels', channelsAnswer(50_000), (json) => Channel.fromJson(json));
+measure('decode-events', eventsAnswer(20_000), (json) => Event.fromJson(json));
