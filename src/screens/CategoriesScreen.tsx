@@ -1,82 +1,141 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Category } from '../models/category';
 import { errorText } from '../models/AppException';
+import type { Category } from '../models/category';
+import { log } from '../platform/log';
 import { ApiService } from '../services/apiService';
+import { AppConstants } from '../services/appConstants';
 import { FirebaseConfigService } from '../services/firebaseConfigService';
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { openCategory } from '../services/navigationRule';
+import { UpdateService } from '../services/updateService';
 import { AppColors } from '../theme/appTheme';
-import { AppBar } from '../widgets/AppBar';
-import { ScreenBackground } from '../widgets/ScreenBackground';
+import { AppBarButton } from '../widgets/AppBar';
+import { AppNavigationDrawer, DrawerFrame } from '../widgets/AppNavigationDrawer';
+import { useOverlay } from '../widgets/Overlay';
+import { UpdateDialog } from '../widgets/UpdateDialog';
 import { useIsMounted } from '../widgets/useIsMounted';
+import { CategoryListAppBar, CategoryListBody, useCategoryList } from './categoryList';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Categories'>;
 
-/** Temporary home: the top categories, loaded through the configured catalogue client. */
-export function CategoriesScreen({ navigation }: Props) {
-  const [api] = useState(() => new ApiService(FirebaseConfigService.getBaseUrl()));
-  const [categories, setCategories] = useState<Category[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const isMounted = useIsMounted();
+const texts = { empty: 'No categories available', notFound: 'No categories found' };
+const DEFAULT_UPDATE_MESSAGE = 'يرجى تحديث التطبيق إلى أحدث إصدار';
 
-  const load = useCallback(async () => {
-    setIsLoading(true);
-    setErrorMessage(null);
+function _buildBottomNavItem(
+  icon: keyof typeof MaterialIcons.glyphMap,
+  index: number,
+  label: string,
+  onTap: () => void,
+) {
+  return (
+    <Pressable
+      key={index}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
+      style={({ pressed }) => [
+        styles.navItem,
+        pressed && Platform.OS === 'web' && styles.navItemPressed,
+      ]}
+      testID={`bottom-nav-${index}`}
+    >
+      <MaterialIcons name={icon} size={24} color={AppColors.white} />
+      <Text style={styles.navLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The home screen: the top categories, a side drawer, and the way to the live events. */
+export function CategoriesScreen({ navigation }: Props) {
+  const [_apiService] = useState(() => new ApiService(FirebaseConfigService.getBaseUrl()));
+  const list = useCategoryList(() => _apiService.getCategories());
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const overlay = useOverlay();
+  const isMounted = useIsMounted();
+  const updateChecked = useRef(false);
+
+  const _checkForUpdate = useCallback(async () => {
     try {
-      const list = await api.getCategories();
-      if (!isMounted()) return;
-      setCategories(list);
+      const info = await UpdateService.checkForUpdate();
+      if (!info.isUpdateRequired || !isMounted()) return;
+      const message = info.updateNotice ?? DEFAULT_UPDATE_MESSAGE;
+      const link = info.updateLink ?? AppConstants.updateUrl;
+      // Over whatever screen shows now; the prompt is never closed, so its handle is not kept.
+      overlay.showDialog(() => <UpdateDialog message={message} updateLink={link} />);
     } catch (e) {
-      if (!isMounted()) return;
-      setErrorMessage(errorText(e));
+      log('Error checking for update: ' + errorText(e));
     }
-    setIsLoading(false);
-  }, [api, isMounted]);
+  }, [isMounted, overlay]);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (updateChecked.current) return undefined;
+    // Right after the first frame, which already shows the placeholders.
+    const frame = requestAnimationFrame(() => {
+      updateChecked.current = true;
+      void _checkForUpdate();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [_checkForUpdate]);
 
-  const open = (category: Category) => openCategory(navigation, category);
+  const _navigateToChannels = useCallback(
+    (category: Category) => openCategory(navigation, category),
+    [navigation],
+  );
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-      <AppBar title="Nubara TV" />
-      <ScreenBackground>
-        {isLoading ? (
-          <ActivityIndicator color={AppColors.white} style={styles.center} />
-        ) : errorMessage !== null ? (
-          <View style={styles.center}>
-            <Text style={styles.text}>{errorMessage}</Text>
-            <Button mode="contained" onPress={load}>
-              Retry
-            </Button>
-          </View>
-        ) : (
-          <FlatList
-            data={categories}
-            keyExtractor={(c) => String(c.id)}
-            renderItem={({ item }) => (
-              <Pressable onPress={() => open(item)} style={styles.row}>
-                <Text style={styles.text}>{item.name}</Text>
-              </Pressable>
-            )}
-          />
-        )}
-      </ScreenBackground>
-    </SafeAreaView>
+    <DrawerFrame
+      open={drawerOpen}
+      onClose={() => setDrawerOpen(false)}
+      drawer={<AppNavigationDrawer />}
+    >
+      <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+        <CategoryListAppBar
+          list={list}
+          title="Nubara TV"
+          hint="Search categories..."
+          leading={
+            <AppBarButton
+              icon="menu"
+              label="Open navigation menu"
+              onPress={() => setDrawerOpen(true)}
+              testID="menu-button"
+            />
+          }
+        />
+        <CategoryListBody
+          list={list}
+          onOpen={_navigateToChannels}
+          texts={texts}
+          emptyTextColor={AppColors.white}
+          listPaddingVertical={0}
+        />
+        <View style={styles.bottomBar} testID="bottom-bar">
+          {_buildBottomNavItem('play-circle-outline', 0, 'LIVE TV', () => {})}
+          {_buildBottomNavItem('calendar-today', 1, 'LIVE EVENT', () =>
+            navigation.push('LiveEvents'),
+          )}
+        </View>
+      </SafeAreaView>
+    </DrawerFrame>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.brandRed },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { padding: 16, borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.3)' },
-  text: { color: AppColors.white, fontSize: 16 },
+  bottomBar: { flexDirection: 'row', backgroundColor: AppColors.brandRed },
+  navItem: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    backgroundColor: 'transparent',
+  },
+  navItemPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  navLabel: { color: AppColors.white, fontSize: 12, fontWeight: '500', marginTop: 4 },
 });

@@ -1,0 +1,242 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useEffect, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppException } from '../models/AppException';
+import { Category } from '../models/category';
+import { AppConstants } from '../services/appConstants';
+import { UpdateInfo, UpdateService } from '../services/updateService';
+import { AppTheme } from '../theme/appTheme';
+import { OverlayProvider } from '../widgets/Overlay';
+import { CategoriesScreen } from './CategoriesScreen';
+
+const mockApi = { getCategories: jest.fn<Promise<Category[]>, []>() };
+jest.mock('../services/apiService', () => ({ ApiService: jest.fn(() => mockApi) }));
+jest.mock('../services/firebaseConfigService', () => ({
+  FirebaseConfigService: { getBaseUrl: () => 'http://catalogue.test' },
+}));
+jest.mock('../platform/documentStore', () => ({ documentStorePlatform: {} }));
+jest.mock('../platform/installedVersion', () => ({ installedVersion: {} }));
+jest.mock('../services/updateService', () => {
+  const actual = jest.requireActual('../services/updateService');
+  return {
+    UpdateInfo: actual.UpdateInfo,
+    UpdateService: { checkForUpdate: jest.fn() },
+  };
+});
+jest.mock('../widgets/UpdateDialog', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    UpdateDialog: ({ message, updateLink }: { message: string; updateLink: string }) => (
+      <Text testID="update-prompt">{`${message}|${updateLink}`}</Text>
+    ),
+  };
+});
+
+const checkForUpdate = UpdateService.checkForUpdate as jest.Mock;
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const navigation = { push: jest.fn(), goBack: jest.fn() };
+const harness = { closeScreen: () => {} };
+
+function Harness() {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    harness.closeScreen = () => setShown(false);
+  }, []);
+  const route = { key: 'Categories-1', name: 'Categories' as const, params: undefined };
+  return shown ? <CategoriesScreen navigation={navigation as never} route={route} /> : null;
+}
+
+function renderHome() {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={AppTheme.lightTheme}>
+        <OverlayProvider>
+          <Harness />
+        </OverlayProvider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+/** The first frame is drawn: the after-frame callback runs. */
+async function nextFrame() {
+  await act(async () => {
+    jest.advanceTimersByTime(20);
+  });
+  await settle();
+}
+
+const cards = () => screen.queryAllByTestId('category-card-surface');
+
+const sports = new Category(1, 'Sports', '', 0);
+const news = new Category(2, 'News', '', 2);
+const kids = new Category(3, 'Kids sport', '', -1);
+
+let lines: string[];
+let logSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockApi.getCategories.mockResolvedValue([sports, news, kids]);
+  checkForUpdate.mockResolvedValue(new UpdateInfo(false));
+  lines = [];
+  logSpy = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+});
+
+afterEach(() => {
+  logSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('CategoriesScreen', () => {
+  it('starts with the title, 5 placeholders and the bottom bar; checks for an update after the frame', async () => {
+    mockApi.getCategories.mockReturnValue(new Promise(() => {}));
+    renderHome();
+    expect(screen.getByText('Nubara TV')).toBeTruthy();
+    expect(screen.getAllByTestId('category-card-shimmer-slot')).toHaveLength(5);
+    expect(screen.getByLabelText('LIVE TV')).toBeTruthy();
+    expect(screen.getByLabelText('LIVE EVENT')).toBeTruthy();
+    expect(checkForUpdate).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(checkForUpdate).toHaveBeenCalledTimes(1);
+    // Not again while the screen lives.
+    await nextFrame();
+    expect(checkForUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists the categories, searches them, and opens the next level by child_count', async () => {
+    renderHome();
+    await settle();
+    expect(cards()).toHaveLength(3);
+    expect(screen.getByText('SPORTS')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('search-button'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search categories...'), 'SPORT');
+    expect(cards()).toHaveLength(2);
+    fireEvent.press(cards()[1]);
+    expect(navigation.push).toHaveBeenLastCalledWith('Channels', { category: kids });
+
+    fireEvent.changeText(screen.getByPlaceholderText('Search categories...'), 'zzz');
+    expect(screen.getByText('No categories found')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('search-clear'));
+    expect(cards()).toHaveLength(3);
+    fireEvent.press(cards()[1]);
+    expect(navigation.push).toHaveBeenLastCalledWith('Subcategories', { category: news });
+    fireEvent.press(cards()[0]);
+    expect(navigation.push).toHaveBeenLastCalledWith('Channels', { category: sports });
+  });
+
+  it('shows "No categories available" in white for an empty catalogue', async () => {
+    mockApi.getCategories.mockResolvedValue([]);
+    renderHome();
+    await settle();
+    const text = screen.getByText('No categories available');
+    expect(text).toHaveStyle({ color: '#FFFFFF', fontSize: 16 });
+  });
+
+  it('shows a failed load with its text and retries', async () => {
+    mockApi.getCategories.mockRejectedValueOnce(new AppException('Error fetching categories'));
+    renderHome();
+    await settle();
+    expect(screen.getByText('Exception: Error fetching categories')).toBeTruthy();
+    fireEvent.press(screen.getByText('Retry'));
+    await settle();
+    expect(cards()).toHaveLength(3);
+  });
+
+  it('"LIVE TV" changes nothing; "LIVE EVENT" pushes the live events screen', async () => {
+    renderHome();
+    await settle();
+    fireEvent.press(screen.getByTestId('search-button'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search categories...'), 'news');
+    fireEvent.press(screen.getByLabelText('LIVE TV'));
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('news')).toBeTruthy();
+    expect(cards()).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('LIVE EVENT'));
+    expect(navigation.push).toHaveBeenCalledWith('LiveEvents');
+    expect(mockApi.getCategories).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the drawer from the menu button; an entry closes it and keeps the search', async () => {
+    renderHome();
+    await settle();
+    fireEvent.press(screen.getByTestId('search-button'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search categories...'), 'sp');
+    fireEvent.press(screen.getByTestId('menu-button'));
+    expect(screen.getByTestId('drawer-panel')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Telegram'));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+    expect(screen.getByDisplayValue('sp')).toBeTruthy();
+    expect(cards()).toHaveLength(2);
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, UpdateInfo, string]>([
+    [
+      'with the address and message it carries',
+      new UpdateInfo(true, 'https://example.com/app', 'Update now'),
+      'Update now|https://example.com/app',
+    ],
+    [
+      'with the defaults when it carries none',
+      new UpdateInfo(true),
+      'يرجى تحديث التطبيق إلى أحدث إصدار|' + AppConstants.updateUrl,
+    ],
+    ['with empty texts passed on unchanged', new UpdateInfo(true, '', ''), '|'],
+  ])('shows the update prompt %s', async (_name, info, shown) => {
+    checkForUpdate.mockResolvedValue(info);
+    renderHome();
+    await nextFrame();
+    expect(screen.getByTestId('update-prompt')).toHaveTextContent(shown);
+    expect(AppConstants.updateUrl).toMatch(
+      /^https:\/\/play\.google\.com\/store\/apps\/details\?id=/,
+    );
+  });
+
+  it('shows nothing when no update is required', async () => {
+    renderHome();
+    await nextFrame();
+    expect(screen.queryByTestId('update-prompt')).toBeNull();
+    expect(lines).toEqual([]);
+  });
+
+  it('logs a failed check and shows nothing', async () => {
+    checkForUpdate.mockRejectedValue(new Error('boom'));
+    renderHome();
+    await nextFrame();
+    expect(screen.queryByTestId('update-prompt')).toBeNull();
+    expect(lines).toEqual(['Error checking for update: Error: boom']);
+    expect(cards()).toHaveLength(3);
+  });
+
+  it('drops an update answer that comes after the screen was closed', async () => {
+    let answer!: (info: UpdateInfo) => void;
+    checkForUpdate.mockReturnValue(new Promise<UpdateInfo>((resolve) => (answer = resolve)));
+    renderHome();
+    await nextFrame();
+    act(() => harness.closeScreen());
+    answer(new UpdateInfo(true));
+    await settle();
+    expect(screen.queryByTestId('update-prompt')).toBeNull();
+  });
+});
