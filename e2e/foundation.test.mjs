@@ -17,7 +17,11 @@ describe('start-up in the preview', () => {
         const baseLine = await app.waitForLog('Base URL: ');
         assert.equal(baseLine, `Base URL: ${app.origin}/api/`);
         for (const { name } of TOP_CATEGORIES) {
-          await app.page.getByText(name, { exact: true }).first().waitFor({ timeout: 15000 });
+          // Category cards show the names in capitals.
+          await app.page
+            .getByText(name.toUpperCase(), { exact: true })
+            .first()
+            .waitFor({ timeout: 15000 });
         }
         const requests = (await app.server.requests()).map((r) => r.path);
         assert.ok(requests.includes('//categories'), `requests: ${requests.join(', ')}`);

@@ -104,6 +104,7 @@ describe('update prompt in the preview', () => {
           .waitFor();
         await page.getByText('تحديث الآن', { exact: true }).click();
         await page.getByText('لم يتم فتح رابط التحديث', { exact: true }).waitFor();
+        await page.waitForTimeout(500);
         await app.screenshot('update-dialog-snack');
         await assertPromptStays(page, 'the message bar');
         assert.deepEqual(await app.openedLinks(), []);
