@@ -202,11 +202,12 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
         alwaysBounceVertical
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        // Cards vary in height (one or two lines of team name), so they are measured; a small
-        // window keeps about three screenfuls mounted however long the list.
+        // Cards vary in height (one or two lines of team name), so they are measured. Half a
+        // screen drawn ahead on each side, plus the first cards (never unmounted), keeps under
+        // three screenfuls mounted however long the list.
         initialNumToRender={4}
         maxToRenderPerBatch={4}
-        windowSize={3}
+        windowSize={2}
         testID="event-list"
       />
     );
