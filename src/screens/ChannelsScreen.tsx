@@ -159,7 +159,7 @@ export function ChannelsScreen({ navigation, route }: Props) {
   }
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="channels-screen">
       <AppBar
         title={category.name}
         leading={

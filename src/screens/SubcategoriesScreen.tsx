@@ -22,7 +22,7 @@ export function SubcategoriesScreen({ navigation, route }: Props) {
   const list = useCategoryList(() => apiService.getSubcategories(category.id));
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="subcategories-screen">
       <CategoryListAppBar
         list={list}
         title={category.name}
