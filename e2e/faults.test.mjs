@@ -292,6 +292,21 @@ describe('an answer that never comes', PARALLEL, () => {
       assert.equal(await countShown(app, 'error-message'), 0);
       assert.equal(await app.page.getByText('Error loading stream:').count(), 0);
     }));
+
+  test('streams that arrive after the screen closed launch nothing', () =>
+    withPreview(OPTIONS, async (app) => {
+      await homeReady(app);
+      await SCREENS.channels.open(app);
+      await app.server.setFault('/channels/21', 'slow', { delayMs: 1500, intervalMs: 1 });
+      await text(app, 'Channel One').click();
+      await byId(app, 'channel-loading-mark').waitFor();
+      await goBack(app);
+      await homeReady(app);
+      await app.page.waitForTimeout(3000);
+      assert.ok(await requested(app, '/channels/21'));
+      assert.deepEqual(await app.openedLinks(), [], 'a closed screen launches nothing');
+      assert.equal(await app.page.getByText('تطبيق المشاهدة مطلوب').count(), 0);
+    }));
 });
 
 describe('slow and odd bodies', () => {
@@ -378,6 +393,24 @@ describe('a 50 MB body', () => {
       t.diagnostic(`listed after ${listedAfter} ms, back ${backAfter} ms, longest task ${busy} ms`);
       assert.ok(busy < FREEZE_BOUND_MS, `the page froze for ${busy} ms`);
       assert.ok(backAfter < FREEZE_BOUND_MS, `back took ${backAfter} ms`);
+    }));
+
+  test('of records that fail to decode shows the error view, and Retry lists', () =>
+    withPreview(OPTIONS, async (app) => {
+      await homeReady(app);
+      await app.server.setFault('/events', 'huge', { record: { id: 1, champions: 'Cup' } });
+      const longest = await watchLongTasks(app);
+      await SCREENS.liveEvents.open(app);
+      const message = byId(app, 'error-message');
+      await message.waitFor({ timeout: 60000 });
+      assert.match(
+        await message.innerText(),
+        /^Exception: Error fetching live events: TypeError: data\[0\]\./,
+      );
+      assert.ok((await longest()) < FREEZE_BOUND_MS);
+      await app.server.clearFault('/events');
+      await byId(app, 'retry-button').click();
+      await text(app, 'Lions').waitFor({ timeout: 15000 });
     }));
 
   test('of streams launches the first one', () =>
