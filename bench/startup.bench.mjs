@@ -7,6 +7,8 @@ const TARGET_S = 10.5;
 const FALLBACK_LINE = '⚠ Failed to fetch config from Firestore: ';
 
 const app = await openBenchPreview({ config: { exists: false, hang: true } });
+// The harness's own page would start the app alongside the first sample.
+await app.page.goto('about:blank');
 const browser = app.page.context().browser();
 const firstFrames = [];
 const fallbacks = [];
