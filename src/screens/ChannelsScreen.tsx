@@ -185,7 +185,8 @@ interface ChannelGridProps<T> {
 
 /**
  * The 3-column grid, built on demand: every row has the same height, so only the rows in or
- * near view (about three screenfuls) are mounted, however long the list.
+ * near view are mounted, however long the list. The window is two screenfuls; the first
+ * screenful's rows also stay mounted (the list keeps its initial rows), so at most about three.
  */
 function ChannelGrid<T>({ data, extraData, renderCell, testID }: ChannelGridProps<T>) {
   const { width, height } = useWindowDimensions();
@@ -213,7 +214,7 @@ function ChannelGrid<T>({ data, extraData, renderCell, testID }: ChannelGridProp
       getItemLayout={getItemLayout}
       initialNumToRender={rowsPerScreen}
       maxToRenderPerBatch={rowsPerScreen}
-      windowSize={3}
+      windowSize={2}
       contentContainerStyle={styles.gridContent}
       columnWrapperStyle={styles.gridRow}
       testID={testID}
