@@ -31,6 +31,20 @@ async function requested(app, apiPath) {
   return sent.some((r) => r.path.replace(/\/+/g, '/') === apiPath);
 }
 
+/** A preview with this file's fixtures; a failed step leaves a screenshot of the page. */
+function preview(t, fn) {
+  return withPreview(OPTIONS, async (app) => {
+    try {
+      return await fn(app);
+    } catch (e) {
+      const name = `faults-failed-${t.name.replace(/[^A-Za-z0-9]+/g, '-').slice(0, 80)}`;
+      const file = await app.screenshot(name).catch(() => null);
+      if (file) e.message += `\nscreenshot: ${file}`;
+      throw e;
+    }
+  });
+}
+
 async function goBack(app) {
   await byId(app, 'back-button').click();
 }
@@ -142,8 +156,8 @@ describe(
     for (const { screen, mode, options, cause } of LOAD_FAULTS) {
       const s = SCREENS[screen];
       const label = options?.status ? `${mode} ${options.status}` : mode;
-      test(`${label} on ${screen} (${s.path})`, () =>
-        withPreview(OPTIONS, async (app) => {
+      test(`${label} on ${screen} (${s.path})`, (t) =>
+        preview(t, async (app) => {
           await homeReady(app);
           await app.server.setFault(s.path, mode, options);
           await s.open(app);
@@ -190,8 +204,8 @@ const TAP_FAULTS = [
 describe('a failed channel tap shows the snack bar, and the next tap launches', PARALLEL, () => {
   for (const { mode, options, cause } of TAP_FAULTS) {
     const label = options?.status ? `${mode} ${options.status}` : mode;
-    test(label, () =>
-      withPreview(OPTIONS, async (app) => {
+    test(label, (t) =>
+      preview(t, async (app) => {
         await homeReady(app);
         await SCREENS.channels.open(app);
         await app.server.setFault('/channels/21', mode, options);
@@ -225,8 +239,8 @@ async function waitForLinks(app, n, timeout = 15000) {
 describe('an answer that never comes', PARALLEL, () => {
   for (const screen of ['channels', 'subcategories', 'liveEvents', 'eventStreams']) {
     const s = SCREENS[screen];
-    test(`keeps ${screen} on its placeholders; back works and the app answers`, () =>
-      withPreview(OPTIONS, async (app) => {
+    test(`keeps ${screen} on its placeholders; back works and the app answers`, (t) =>
+      preview(t, async (app) => {
         await homeReady(app);
         await app.server.setFault(s.path, 'hang');
         await s.open(app);
@@ -248,8 +262,8 @@ describe('an answer that never comes', PARALLEL, () => {
       }));
   }
 
-  test('on the home keeps its placeholders while the live events still open', () =>
-    withPreview(OPTIONS, async (app) => {
+  test('on the home keeps its placeholders while the live events still open', (t) =>
+    preview(t, async (app) => {
       await app.server.setFault('/categories', 'hang');
       await app.reload();
       await byId(app, 'category-card-shimmer').waitFor();
@@ -259,8 +273,8 @@ describe('an answer that never comes', PARALLEL, () => {
       assert.ok((await countShown(app, 'category-card-shimmer')) > 0);
     }));
 
-  test('on a channel tap keeps the mark; back works and nothing is shown later', () =>
-    withPreview(OPTIONS, async (app) => {
+  test('on a channel tap keeps the mark; back works and nothing is shown later', (t) =>
+    preview(t, async (app) => {
       await homeReady(app);
       await SCREENS.channels.open(app);
       await app.server.setFault('/channels/21', 'hang');
@@ -275,8 +289,8 @@ describe('an answer that never comes', PARALLEL, () => {
       assert.deepEqual(await app.openedLinks(), []);
     }));
 
-  test('a late failure after the screen closed shows nothing', () =>
-    withPreview(OPTIONS, async (app) => {
+  test('a late failure after the screen closed shows nothing', (t) =>
+    preview(t, async (app) => {
       await homeReady(app);
       await app.server.setFault('/categories/2/channels', 'status', { status: 500, delayMs: 1500 });
       await app.server.setFault('/channels/21', 'status', { status: 500, delayMs: 1500 });
@@ -293,8 +307,8 @@ describe('an answer that never comes', PARALLEL, () => {
       assert.equal(await app.page.getByText('Error loading stream:').count(), 0);
     }));
 
-  test('streams that arrive after the screen closed launch nothing', () =>
-    withPreview(OPTIONS, async (app) => {
+  test('streams that arrive after the screen closed launch nothing', (t) =>
+    preview(t, async (app) => {
       await homeReady(app);
       await SCREENS.channels.open(app);
       await app.server.setFault('/channels/21', 'slow', { delayMs: 1500, intervalMs: 1 });
@@ -310,8 +324,8 @@ describe('an answer that never comes', PARALLEL, () => {
 });
 
 describe('slow and odd bodies', () => {
-  test('a body sent byte by byte shows the placeholders, then lists', () =>
-    withPreview(OPTIONS, async (app) => {
+  test('a body sent byte by byte shows the placeholders, then lists', (t) =>
+    preview(t, async (app) => {
       await homeReady(app);
       await app.server.setFault('/events', 'slow', { intervalMs: 10 });
       const started = Date.now();
@@ -321,8 +335,8 @@ describe('slow and odd bodies', () => {
       assert.ok(Date.now() - started > 1000, 'the body took its time');
     }));
 
-  test('a slow event stream list lists, and its row launches', () =>
-    withPreview(OPTIONS, async (app) => {
+  test('a slow event stream list lists, and its row launches', (t) =>
+    preview(t, async (app) => {
       await homeReady(app);
       await app.server.setFault('/event/7', 'slow', { intervalMs: 5 });
       await SCREENS.eventStreams.open(app);
@@ -335,8 +349,8 @@ describe('slow and odd bodies', () => {
     }));
 
   // An unknown charset decodes as Latin-1: ASCII JSON lists as sent, UTF-8 Arabic as mojibake.
-  test('an unknown charset reads the bytes as Latin-1', () =>
-    withPreview(OPTIONS, async (app) => {
+  test('an unknown charset reads the bytes as Latin-1', (t) =>
+    preview(t, async (app) => {
       await homeReady(app);
       await app.server.setFault('/event/7', 'unknown-charset');
       await SCREENS.eventStreams.open(app);
@@ -377,7 +391,7 @@ const FREEZE_BOUND_MS = 5000;
 
 describe('a 50 MB body', () => {
   test('of channels lists them, and the back control answers at once', (t) =>
-    withPreview(OPTIONS, async (app) => {
+    preview(t, async (app) => {
       await homeReady(app);
       await app.server.setFault('/categories/2/channels', 'huge');
       const longest = await watchLongTasks(app);
@@ -395,8 +409,8 @@ describe('a 50 MB body', () => {
       assert.ok(backAfter < FREEZE_BOUND_MS, `back took ${backAfter} ms`);
     }));
 
-  test('of records that fail to decode shows the error view, and Retry lists', () =>
-    withPreview(OPTIONS, async (app) => {
+  test('of records that fail to decode shows the error view, and Retry lists', (t) =>
+    preview(t, async (app) => {
       await homeReady(app);
       await app.server.setFault('/events', 'huge', { record: { id: 1, champions: 'Cup' } });
       const longest = await watchLongTasks(app);
@@ -413,8 +427,8 @@ describe('a 50 MB body', () => {
       await text(app, 'Lions').waitFor({ timeout: 15000 });
     }));
 
-  test('of streams launches the first one', () =>
-    withPreview(OPTIONS, async (app) => {
+  test('of streams launches the first one', (t) =>
+    preview(t, async (app) => {
       await homeReady(app);
       await SCREENS.channels.open(app);
       await app.server.setFault('/channels/21', 'huge');
