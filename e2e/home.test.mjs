@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { fixture, withPreview } from './harness.mjs';
+import { fixture, PHONE_VIEWPORT, withPreview } from './harness.mjs';
 
 const CATALOGUE = 'home-catalogue.json';
 const CONFIG = 'home-config.json';
@@ -156,4 +156,39 @@ describe('home screen in the preview', () => {
         await page.getByTestId('drawer-panel').waitFor({ state: 'detached' });
       },
     ));
+
+  // The background picture is 540 x 960: laid out at that size it ran past the body, under the
+  // bottom bar and off the window, and a phone could pan the whole page away from the bar.
+  for (const viewport of [PHONE_VIEWPORT, { width: 800, height: 1280 }]) {
+    test(`an empty catalogue keeps the bottom bar in view (${viewport.width} x ${viewport.height})`, () =>
+      withPreview(
+        {
+          catalogue: { routes: { '/categories': { json: { data: [] } } } },
+          config: CONFIG,
+          viewport,
+        },
+        async (app) => {
+          const { page } = app;
+          await page.getByText('No categories available', { exact: true }).waitFor();
+          await page.getByText('LIVE EVENT', { exact: true }).waitFor();
+          const boxes = await page.evaluate(() => {
+            const box = (el) => {
+              const r = el.getBoundingClientRect();
+              return [r.left, r.top, r.right, r.bottom].map(Math.round);
+            };
+            const body = document.querySelector('[data-testid="screen-background"]');
+            return {
+              bar: box(document.querySelector('[data-testid="bottom-bar"]')),
+              body: box(body),
+              picture: box(body.querySelector('img').parentElement),
+              page: [document.documentElement.scrollWidth, document.documentElement.scrollHeight],
+            };
+          });
+          assert.deepEqual(boxes.bar, [0, boxes.body[3], viewport.width, viewport.height]);
+          assert.deepEqual(boxes.picture, boxes.body, 'the picture covers the body exactly');
+          assert.deepEqual(boxes.page, [viewport.width, viewport.height], 'nothing runs off');
+          await app.screenshot(`home-empty-${viewport.width}`);
+        },
+      ));
+  }
 });

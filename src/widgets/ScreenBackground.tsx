@@ -13,6 +13,7 @@ export function ScreenBackground({ children }: { children: ReactNode }) {
       resizeMode="cover"
       style={styles.body}
       imageStyle={styles.image}
+      testID="screen-background"
     >
       {children}
     </ImageBackground>
@@ -20,6 +21,9 @@ export function ScreenBackground({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: AppColors.brandRed },
-  image: { alignSelf: 'center' },
+  body: { flex: 1, backgroundColor: AppColors.brandRed, overflow: 'hidden' },
+  // The picture's own 540 x 960 must not size it: it fills the body and is cut to cover it.
+  // Left at its own size (react-native-web does), it ran past the body, under the bottom bar
+  // and off the window, so the whole page could be panned.
+  image: { width: '100%', height: '100%' },
 });
