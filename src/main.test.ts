@@ -1,7 +1,9 @@
 const mockCalls: string[] = [];
 
 jest.mock('./platform/statusBar', () => ({
-  statusBar: { setStatusBarStyle: jest.fn((s) => mockCalls.push(`statusBar ${JSON.stringify(s)}`)) },
+  statusBar: {
+    setStatusBarStyle: jest.fn((s) => mockCalls.push(`statusBar ${JSON.stringify(s)}`)),
+  },
 }));
 jest.mock('./platform/firebaseApp', () => ({
   firebaseApp: { initializeDefaultApp: jest.fn(async () => void mockCalls.push('firebase')) },
