@@ -1,3 +1,6 @@
+import { main } from './main';
+
+// jest.mock calls are hoisted above the import.
 const mockCalls: string[] = [];
 
 jest.mock('./platform/statusBar', () => ({
@@ -17,8 +20,6 @@ jest.mock('./services/updateService', () => ({
 jest.mock('./services/pushNotificationService', () => ({
   PushNotificationService: { initialize: jest.fn(async () => void mockCalls.push('push')) },
 }));
-
-import { main } from './main';
 
 describe('main', () => {
   let logSpy: jest.SpyInstance;
