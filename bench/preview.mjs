@@ -1,6 +1,9 @@
 // Shared by the browser benches: a fresh web export, then the e2e harness's preview (its dev
 // server and chromium), plus the timing and heap measures the benches take in the page.
-import { ensureFreshExport } from '../dev/export.mjs';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { ROOT, exportStaleReason } from '../dev/export.mjs';
 import { openPreview } from '../e2e/harness.mjs';
 
 /**
@@ -8,7 +11,15 @@ import { openPreview } from '../e2e/harness.mjs';
  * progress goes to stderr so that stdout keeps one line per figure.
  */
 export async function openBenchPreview(options) {
-  await ensureFreshExport({ log: (line) => console.error(line) });
+  const reason = exportStaleReason();
+  if (reason) {
+    console.error(`Exporting the web preview (${reason})...`);
+    const result = spawnSync(process.execPath, [path.join(ROOT, 'dev', 'export.mjs')], {
+      cwd: ROOT,
+      stdio: ['ignore', 2, 2],
+    });
+    if (result.status !== 0) throw new Error('the web export failed');
+  }
   return openPreview(options);
 }
 
