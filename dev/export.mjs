@@ -39,10 +39,11 @@ export function exportStaleReason(root = ROOT, dist = path.join(root, 'dist')) {
 }
 
 /** Runs `expo export --platform web` into dist/; resolves on success, rejects on failure. */
-export function runExport({ root = ROOT, output = 'dist' } = {}) {
+export function runExport({ root = ROOT, output = 'dist', dev = false } = {}) {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  const args = ['export', '--platform', 'web', '--output-dir', output, ...(dev ? ['--dev'] : [])];
   return new Promise((resolve, reject) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', output], {
+    const child = spawn(expo, args, {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
@@ -61,12 +62,16 @@ export function runExport({ root = ROOT, output = 'dist' } = {}) {
   });
 }
 
-/** Exports only when dist/ is missing or older than its sources. */
-export async function ensureFreshExport({ log = console.log } = {}) {
-  const reason = exportStaleReason();
+/** A development build (React's warnings on), which the browser tests run against. */
+export const DEV_DIST = path.join(ROOT, 'dist-dev');
+
+/** Exports only when the output is missing or older than its sources. */
+export async function ensureFreshExport({ log = console.log, dev = false } = {}) {
+  const output = dev ? DEV_DIST : DIST;
+  const reason = exportStaleReason(ROOT, output);
   if (!reason) return false;
-  log(`Exporting the web preview (${reason})...`);
-  await runExport();
+  log(`Exporting the web preview${dev ? ' (development build)' : ''} (${reason})...`);
+  await runExport({ output: path.relative(ROOT, output), dev });
   return true;
 }
 

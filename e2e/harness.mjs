@@ -26,8 +26,12 @@ const CHROMIUM_ARGS = [
 /** React's own warnings, which would otherwise scroll by unnoticed. */
 const REACT_WARNING = /^Warning:|state update on an unmounted|unique "key"/;
 
-/** Lines the browser's network stack prints for answers the test asked the server to fail. */
-const NETWORK_ERROR = /^Failed to load resource:/;
+/**
+ * Lines the browser's network stack prints for answers the test asked the server to fail, and
+ * for the development build's live-reload sockets, which no bundler answers here.
+ */
+const NETWORK_ERROR =
+  /^Failed to load resource:|^WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/(hot|message)[^']*' failed/;
 
 /** The chromium to drive: $CHROMIUM_PATH, else the first chromium on PATH. */
 export function findChromium() {
@@ -95,7 +99,7 @@ export async function openPreview(options = {}) {
     catalogue: fixture(options.catalogue ?? { routes: {} }),
     config: fixture(options.config ?? { exists: false }),
     player: options.player ?? { installed: true },
-    dist: options.dist,
+    dist: options.dist ?? process.env.NUBARA_E2E_DIST,
   });
   const server = serverControl(dev);
   let browser;

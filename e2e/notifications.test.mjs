@@ -8,6 +8,9 @@ const CONFIG = 'foundation-config.json';
 const SUBSCRIBED = 'Subscribed to topics: new-event, news-matches';
 const NAVIGATED = 'Navigated to LIVE EVENT from news-matches notification';
 const LIVE_EVENTS_TITLE = 'LIVE EVENT';
+// The live events screen's own app-bar title, not the home's bottom-bar label of the same text.
+const liveEventsTitle = (app) =>
+  app.page.getByRole('heading', { name: LIVE_EVENTS_TITLE, exact: true }).last();
 
 const banners = (app) => app.page.getByTestId('local-notification');
 const navigations = (app) => app.logs.filter((l) => l === NAVIGATED).length;
@@ -44,7 +47,7 @@ describe('push messages in the preview', () => {
 
       await banner.click();
       await app.waitForLog(NAVIGATED);
-      await app.page.getByText(LIVE_EVENTS_TITLE, { exact: true }).first().waitFor();
+      await liveEventsTitle(app).waitFor();
       assert.equal(await banners(app).count(), 0, 'a tapped banner goes away');
       assert.equal(navigations(app), 1);
     }));
@@ -85,7 +88,7 @@ describe('push messages in the preview', () => {
       async (app) => {
         await app.waitForLog('App opened from terminated state via notification');
         await app.waitForLog(NAVIGATED);
-        await app.page.getByText(LIVE_EVENTS_TITLE, { exact: true }).first().waitFor();
+        await liveEventsTitle(app).waitFor();
         const order = (line) => app.logs.indexOf(line);
         assert.ok(order(SUBSCRIBED) < order(NAVIGATED), 'set-up finished before the opening');
         const requests = (await app.server.requests()).map((r) => r.path);

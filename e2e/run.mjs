@@ -29,12 +29,13 @@ export default async function* countReporter(source) {
 async function main() {
   const targets = process.argv.slice(2);
   const selected = targets.length > 0 ? targets : ['e2e/', 'dev/'];
-  const { ensureFreshExport } = await import('../dev/export.mjs');
+  const { ensureFreshExport, DEV_DIST } = await import('../dev/export.mjs');
 
   // Only browser tests need the export; the server's own tests run without it.
   if (selected.some((t) => path.resolve(ROOT, t).startsWith(path.join(ROOT, 'e2e')))) {
     try {
-      await ensureFreshExport();
+      // A development build: React prints its warnings only there, and the tests fail on them.
+      await ensureFreshExport({ dev: true });
     } catch (e) {
       console.error(`${e.message}: the browser tests need a working web export.`);
       console.log('e2e: 0 passed, 1 failed');
@@ -53,7 +54,11 @@ async function main() {
     `--test-reporter-destination=${totalsFile}`,
     ...selected,
   ];
-  const child = spawn(process.execPath, args, { cwd: ROOT, stdio: 'inherit' });
+  const child = spawn(process.execPath, args, {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, NUBARA_E2E_DIST: process.env.NUBARA_E2E_DIST ?? DEV_DIST },
+  });
   const stop = () => child.kill('SIGINT');
   process.on('SIGINT', stop);
   const code = await new Promise((resolve) =>
