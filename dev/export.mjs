@@ -41,7 +41,14 @@ export function exportStaleReason(root = ROOT, dist = path.join(root, 'dist')) {
 /** Runs `expo export --platform web` into dist/; resolves on success, rejects on failure. */
 export function runExport({ root = ROOT, output = 'dist', dev = false } = {}) {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
-  const args = ['export', '--platform', 'web', '--output-dir', output, ...(dev ? ['--dev'] : [])];
+  const args = [
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    output,
+    ...(dev ? ['--dev', '--no-minify'] : []),
+  ];
   return new Promise((resolve, reject) => {
     const child = spawn(expo, args, {
       cwd: root,
