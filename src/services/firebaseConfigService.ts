@@ -3,17 +3,11 @@ import { documentStorePlatform } from '../platform/documentStore';
 import type { DocumentSnapshot, DocumentStore } from '../platform/documentStore/types';
 import { log } from '../platform/log';
 import { AppConstants } from './appConstants';
+import { withTimeout } from './withTimeout';
 
 const CONFIG_COLLECTION = 'config';
 const CONFIG_DOCUMENT = 'app_config';
 const READ_LIMIT_MS = 10_000;
-
-class TimeoutException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'TimeoutException';
-  }
-}
 
 /** The kind of a configuration value, as a wrong-kind error names it. */
 function kindOf(value: unknown): string {
@@ -35,23 +29,13 @@ function isAbsent(value: unknown): value is null | undefined {
 }
 
 /** Reads the store, giving up after the limit; an answer that comes later is dropped. */
-async function readWithLimit(store: DocumentStore): Promise<DocumentSnapshot> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(
-      () => reject(new TimeoutException(`Config read did not answer within ${READ_LIMIT_MS} ms`)),
-      READ_LIMIT_MS,
-    );
-  });
-  try {
-    // A synchronous throw from the store counts as a failed read, not as a missing client.
-    const read = Promise.resolve().then(() =>
-      store.getDocument(CONFIG_COLLECTION, CONFIG_DOCUMENT),
-    );
-    return await Promise.race([read, limit]);
-  } finally {
-    clearTimeout(timer);
-  }
+function readWithLimit(store: DocumentStore): Promise<DocumentSnapshot> {
+  // A synchronous throw from the store counts as a failed read, not as a missing client.
+  return withTimeout(
+    () => store.getDocument(CONFIG_COLLECTION, CONFIG_DOCUMENT),
+    READ_LIMIT_MS,
+    `Config read did not answer within ${READ_LIMIT_MS} ms`,
+  );
 }
 
 /** The configurable values of the app, read once at start-up from the configuration document. */

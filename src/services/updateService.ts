@@ -3,6 +3,7 @@ import { documentStorePlatform } from '../platform/documentStore';
 import type { DocumentSnapshot, DocumentStore } from '../platform/documentStore/types';
 import { installedVersion } from '../platform/installedVersion';
 import { log } from '../platform/log';
+import { withTimeout } from './withTimeout';
 
 const CONFIG_COLLECTION = 'config';
 const CONFIG_DOCUMENT = 'app_config';
@@ -19,37 +20,17 @@ export class UpdateInfo {
   ) {}
 }
 
-class TimeoutException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'TimeoutException';
-  }
-}
-
 function noUpdate(): UpdateInfo {
   return new UpdateInfo(false);
 }
 
-async function readWithLimit(store: DocumentStore): Promise<DocumentSnapshot> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(
-      () =>
-        reject(
-          new TimeoutException(`Update config read did not answer within ${READ_LIMIT_MS} ms`),
-        ),
-      READ_LIMIT_MS,
-    );
-  });
-  try {
-    // A synchronous throw from the store is a failed read like any other.
-    const read = Promise.resolve().then(() =>
-      store.getDocument(CONFIG_COLLECTION, CONFIG_DOCUMENT),
-    );
-    return await Promise.race([read, limit]);
-  } finally {
-    clearTimeout(timer);
-  }
+function readWithLimit(store: DocumentStore): Promise<DocumentSnapshot> {
+  // A synchronous throw from the store is a failed read like any other.
+  return withTimeout(
+    () => store.getDocument(CONFIG_COLLECTION, CONFIG_DOCUMENT),
+    READ_LIMIT_MS,
+    `Update config read did not answer within ${READ_LIMIT_MS} ms`,
+  );
 }
 
 /** A text-or-null value of the document; any other kind is an error, never converted. */
