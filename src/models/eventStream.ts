@@ -1,15 +1,5 @@
-import {
-  orNull,
-  readAny,
-  readHeaders,
-  readOptionalText,
-  readOptionalWhole,
-  readText,
-  readWholeOr,
-  requireObject,
-  type JsonObject,
-} from './fields';
-import { Stream } from './stream';
+import { orNull, readOptionalWhole, requireObject, type JsonObject } from './fields';
+import { readStreamHead, readStreamTail, Stream, streamHeadJson, streamTailJson } from './stream';
 
 /** One stream of an event: one quality choice. */
 export class EventStream {
@@ -45,27 +35,17 @@ export class EventStream {
   static fromJson(json: unknown): EventStream {
     const o = requireObject('EventStream', json);
     return new EventStream(
-      readText(o.name, 'name'),
-      readText(o.url, 'url'),
-      readWholeOr(o.url_type, 'url_type', 3),
-      readOptionalText(o.user_agent, 'user_agent'),
-      readOptionalText(o.referer, 'referer'),
+      ...readStreamHead(o, 3),
       readOptionalWhole(o.event_channel_id, 'event_channel_id'),
-      readHeaders(o.headers),
-      readAny(o.drm),
+      ...readStreamTail(o),
     );
   }
 
   toJson(): Record<string, unknown> {
     return {
-      name: this.name,
-      url: this.url,
-      url_type: this.url_type,
-      user_agent: orNull(this.user_agent),
-      referer: orNull(this.referer),
+      ...streamHeadJson(this),
       event_channel_id: orNull(this.event_channel_id),
-      headers: orNull(this.headers),
-      drm: orNull(this.drm),
+      ...streamTailJson(this),
     };
   }
 

@@ -9,6 +9,57 @@ import {
   type JsonObject,
 } from './fields';
 
+/** The fields both stream records start with, in their JSON order. */
+type StreamHead = [
+  name: string,
+  url: string,
+  url_type: number,
+  user_agent: string | undefined,
+  referer: string | undefined,
+];
+
+interface StreamFields {
+  readonly name: string;
+  readonly url: string;
+  readonly url_type: number;
+  readonly user_agent: string | undefined;
+  readonly referer: string | undefined;
+  readonly headers: JsonObject | undefined;
+  readonly drm: unknown;
+}
+
+/** Reads the leading stream fields; only the url_type default differs between the records. */
+export function readStreamHead(o: JsonObject, urlTypeDefault: number): StreamHead {
+  return [
+    readText(o.name, 'name'),
+    readText(o.url, 'url'),
+    readWholeOr(o.url_type, 'url_type', urlTypeDefault),
+    readOptionalText(o.user_agent, 'user_agent'),
+    readOptionalText(o.referer, 'referer'),
+  ];
+}
+
+/** Reads the trailing stream fields. */
+export function readStreamTail(o: JsonObject): [headers: JsonObject | undefined, drm: unknown] {
+  return [readHeaders(o.headers), readAny(o.drm)];
+}
+
+/** The leading stream fields as JSON, absent ones as null. */
+export function streamHeadJson(s: StreamFields): Record<string, unknown> {
+  return {
+    name: s.name,
+    url: s.url,
+    url_type: s.url_type,
+    user_agent: orNull(s.user_agent),
+    referer: orNull(s.referer),
+  };
+}
+
+/** The trailing stream fields as JSON, absent ones as null. */
+export function streamTailJson(s: StreamFields): Record<string, unknown> {
+  return { headers: orNull(s.headers), drm: orNull(s.drm) };
+}
+
 /** One playable stream of a channel. */
 export class Stream {
   readonly name: string;
@@ -39,26 +90,10 @@ export class Stream {
 
   static fromJson(json: unknown): Stream {
     const o = requireObject('Stream', json);
-    return new Stream(
-      readText(o.name, 'name'),
-      readText(o.url, 'url'),
-      readWholeOr(o.url_type, 'url_type', 1),
-      readOptionalText(o.user_agent, 'user_agent'),
-      readOptionalText(o.referer, 'referer'),
-      readHeaders(o.headers),
-      readAny(o.drm),
-    );
+    return new Stream(...readStreamHead(o, 1), ...readStreamTail(o));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      name: this.name,
-      url: this.url,
-      url_type: this.url_type,
-      user_agent: orNull(this.user_agent),
-      referer: orNull(this.referer),
-      headers: orNull(this.headers),
-      drm: orNull(this.drm),
-    };
+    return { ...streamHeadJson(this), ...streamTailJson(this) };
   }
 }
