@@ -1,7 +1,14 @@
 // The channels grid in the browser: how many cards a category of 10,000 channels keeps
 // mounted (against the cells one screen shows), and the time from the category's tap to the
 // first frame with cards for 10,000 channels against 30.
-import { median, openBenchPreview } from './preview.mjs';
+import {
+  installOpenProbe,
+  median,
+  openBenchPreview,
+  sampleOpens,
+  scrollDeep,
+  timedOpen,
+} from './preview.mjs';
 
 const BIG = 10_000;
 const SMALL = 30;
@@ -44,37 +51,7 @@ const screen = page.getByTestId('channels-screen');
 const categoryCard = page.getByTestId('category-card').getByText('GRID', { exact: true });
 
 // In the page: when the tap on the category came, and when the grid's first card stood there.
-await page.evaluate(() => {
-  const firstCard = () =>
-    document.querySelector('[data-testid="channels-screen"] [data-testid="channel-card"]');
-  window.__openSample = () => {
-    window.__tapMs = undefined;
-    window.__cardMs = undefined;
-    const observer = new MutationObserver(() => {
-      if (window.__tapMs !== undefined && firstCard()) {
-        window.__cardMs = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.getElementById('root'), { childList: true, subtree: true });
-  };
-  document.addEventListener('pointerdown', () => (window.__tapMs ??= performance.now()), true);
-});
-
-async function openOnce() {
-  await page.evaluate(() => window.__openSample());
-  await categoryCard.click({ timeout: 15_000 });
-  await page.waitForFunction(() => window.__cardMs !== undefined, null, { timeout: 30_000 });
-  return page.evaluate(() => {
-    const fetches = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('/channels'));
-    const last = fetches[fetches.length - 1];
-    performance.clearResourceTimings();
-    const answered = last ? last.responseEnd : NaN;
-    return { total: window.__cardMs - window.__tapMs, afterAnswer: window.__cardMs - answered };
-  });
-}
+await installOpenProbe(page, '[data-testid="channels-screen"] [data-testid="channel-card"]');
 
 async function closeGrid() {
   await screen.getByTestId('back-button').click();
@@ -100,39 +77,26 @@ try {
   await page.waitForTimeout(1500);
   const atOpen = await mountedCards();
   // Deep into the grid, then at rest again.
-  for (let i = 0; i < 20; i++) {
-    await screen.getByTestId('channel-grid').evaluate((el) => {
-      const scroller = el.scrollHeight > el.clientHeight ? el : el.firstElementChild;
-      scroller.scrollTop += 1500;
-    });
-    await page.waitForTimeout(60);
-  }
-  await page.waitForTimeout(1500);
+  await scrollDeep(page, screen.getByTestId('channel-grid'));
   const scrolled = await mountedCards();
   await closeGrid();
 
-  const ratios = [];
-  const bigTimes = [];
-  const smallTimes = [];
-  const bigAfter = [];
-  const smallAfter = [];
-  for (let i = 0; i < SAMPLES + 1; i++) {
-    // Alternate which size goes first; the first pair warms up.
-    const order = i % 2 === 0 ? [BIG, SMALL] : [SMALL, BIG];
-    const times = {};
-    for (const size of order) {
-      // Straight into the in-process server's routes: the control endpoint takes 1 MB at most.
-      app.server.state.routes.set('/categories/1/channels', answers[size]);
-      times[size] = await openOnce();
+  const rounds = await sampleOpens({
+    sizes: [BIG, SMALL],
+    samples: SAMPLES,
+    // Straight into the in-process server's routes: the control endpoint takes 1 MB at most.
+    setAnswer: (size) => app.server.state.routes.set('/categories/1/channels', answers[size]),
+    openOnce: async () => {
+      const times = await timedOpen(page, categoryCard, '/channels');
       await closeGrid();
-    }
-    if (i === 0) continue;
-    ratios.push(times[BIG].total / times[SMALL].total);
-    bigTimes.push(times[BIG].total);
-    smallTimes.push(times[SMALL].total);
-    bigAfter.push(times[BIG].afterAnswer);
-    smallAfter.push(times[SMALL].afterAnswer);
-  }
+      return times;
+    },
+  });
+  const ratios = rounds.map((times) => times[BIG].total / times[SMALL].total);
+  const bigTimes = rounds.map((times) => times[BIG].total);
+  const smallTimes = rounds.map((times) => times[SMALL].total);
+  const bigAfter = rounds.map((times) => times[BIG].afterAnswer);
+  const smallAfter = rounds.map((times) => times[SMALL].afterAnswer);
   const mounted = Math.max(atOpen.mounted, scrolled.mounted);
   const perScreen = Math.max(atOpen.perScreen, scrolled.perScreen);
   console.log(

@@ -1,7 +1,14 @@
 // The live events list in the browser: how many cards a list of 10,000 events keeps mounted
 // (against the cards one screen shows), and the time from the bottom bar's tap to the first
 // card for 10,000 events against 30.
-import { median, openBenchPreview } from './preview.mjs';
+import {
+  installOpenProbe,
+  median,
+  openBenchPreview,
+  sampleOpens,
+  scrollDeep,
+  timedOpen,
+} from './preview.mjs';
 
 const BIG = 10_000;
 const SMALL = 30;
@@ -46,38 +53,7 @@ const screen = page.getByTestId('live-events-screen');
 const liveEvent = page.getByTestId('bottom-bar').getByText('LIVE EVENT', { exact: true });
 
 // In the page: when the tap on the bottom bar came, and when the list's first card stood there.
-await page.evaluate(() => {
-  const firstCard = () =>
-    document.querySelector('[data-testid="live-events-screen"] [data-testid="event-card"]');
-  window.__openSample = () => {
-    window.__tapMs = undefined;
-    window.__cardMs = undefined;
-    const observer = new MutationObserver(() => {
-      if (window.__tapMs !== undefined && firstCard()) {
-        window.__cardMs = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.getElementById('root'), { childList: true, subtree: true });
-  };
-  document.addEventListener('pointerdown', () => (window.__tapMs ??= performance.now()), true);
-});
-
-async function openOnce() {
-  await page.evaluate(() => window.__openSample());
-  await liveEvent.click({ timeout: 15_000 });
-  await page.waitForFunction(() => window.__cardMs !== undefined, null, { timeout: 30_000 });
-  return page.evaluate(() => {
-    const fetches = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('/events'));
-    const last = fetches[fetches.length - 1];
-    performance.clearResourceTimings();
-    // From the answer's last byte: the decoding and the list, without the transfer.
-    const answered = last ? last.responseEnd : NaN;
-    return { total: window.__cardMs - window.__tapMs, afterAnswer: window.__cardMs - answered };
-  });
-}
+await installOpenProbe(page, '[data-testid="live-events-screen"] [data-testid="event-card"]');
 
 async function closeList() {
   await screen.getByTestId('back-button').click();
@@ -106,14 +82,7 @@ try {
   await page.waitForTimeout(1500);
   const atOpen = await mountedCards();
   // Deep into the list, then at rest again.
-  for (let i = 0; i < 20; i++) {
-    await screen.getByTestId('event-list').evaluate((el) => {
-      const scroller = el.scrollHeight > el.clientHeight ? el : el.firstElementChild;
-      scroller.scrollTop += 1500;
-    });
-    await page.waitForTimeout(60);
-  }
-  await page.waitForTimeout(1500);
+  await scrollDeep(page, screen.getByTestId('event-list'));
   const scrolled = await mountedCards();
   mountedFigure = {
     mounted: Math.max(atOpen.mounted, scrolled.mounted),
@@ -123,28 +92,22 @@ try {
   };
   await closeList();
 
-  const ratios = [];
-  const bigTimes = [];
-  const smallTimes = [];
-  const afterRatios = [];
-  const bigAfter = [];
-  for (let i = 0; i < SAMPLES + 1; i++) {
-    // Alternate which size goes first; the first pair warms up.
-    const order = i % 2 === 0 ? [BIG, SMALL] : [SMALL, BIG];
-    const times = {};
-    for (const size of order) {
-      // Straight into the in-process server's routes: the control endpoint takes 1 MB at most.
-      app.server.state.routes.set('/events', answers[size]);
-      times[size] = await openOnce();
+  const rounds = await sampleOpens({
+    sizes: [BIG, SMALL],
+    samples: SAMPLES,
+    // Straight into the in-process server's routes: the control endpoint takes 1 MB at most.
+    setAnswer: (size) => app.server.state.routes.set('/events', answers[size]),
+    openOnce: async () => {
+      const times = await timedOpen(page, liveEvent, '/events');
       await closeList();
-    }
-    if (i === 0) continue;
-    ratios.push(times[BIG].total / times[SMALL].total);
-    bigTimes.push(times[BIG].total);
-    smallTimes.push(times[SMALL].total);
-    afterRatios.push(times[BIG].afterAnswer / times[SMALL].afterAnswer);
-    bigAfter.push(times[BIG].afterAnswer);
-  }
+      return times;
+    },
+  });
+  const ratios = rounds.map((times) => times[BIG].total / times[SMALL].total);
+  const bigTimes = rounds.map((times) => times[BIG].total);
+  const smallTimes = rounds.map((times) => times[SMALL].total);
+  const afterRatios = rounds.map((times) => times[BIG].afterAnswer / times[SMALL].afterAnswer);
+  const bigAfter = rounds.map((times) => times[BIG].afterAnswer);
   const { mounted, perScreen, atOpen: open, scrolled: deep } = mountedFigure;
   console.log(
     `events-list-mounted: ${mounted} of ${BIG} (target <= ${MOUNT_TARGET_SCREENS} screenfuls = ` +
