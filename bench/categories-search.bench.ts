@@ -1,36 +1,14 @@
 // One keystroke's name filter over 100,000 categories, as the category lists run it, against a
 // bare loop of `includes` over names already in small letters: the median ratio over samples.
-import { buildSync } from 'esbuild';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 
 import type * as Filter from './categories-search.filter';
+import { loadBundled, median, samplePairs, time } from './timing';
 
-/** Bundled as the app ships it: tsx's per-module interop getters are not in the app. */
-function loadFilter(): typeof Filter {
-  const out = buildSync({
-    entryPoints: [join(__dirname, 'categories-search.filter.ts')],
-    bundle: true,
-    format: 'cjs',
-    platform: 'node',
-    target: 'node20',
-    write: false,
-  });
-  const dir = mkdtempSync(join(tmpdir(), 'search-bench-'));
-  try {
-    const file = join(dir, 'filter.js');
-    writeFileSync(file, out.outputFiles[0].text);
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a file written just now
-    return require(file) as typeof Filter;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-const { Category, NameSearchIndex, searchQuery } = loadFilter();
+const { Category, NameSearchIndex, searchQuery } = loadBundled<typeof Filter>(
+  join(__dirname, 'categories-search.filter.ts'),
+  'search-bench-',
+);
 type CategoryRecord = InstanceType<typeof Category>;
 
 const COUNT = 100_000;
@@ -64,21 +42,6 @@ const keystrokes = [
 
 function prefixes(text: string): string[] {
   return Array.from({ length: text.length }, (_, i) => text.slice(0, i + 1));
-}
-
-setFlagsFromString('--expose-gc');
-const collect = runInNewContext('gc') as () => void;
-
-function time(run: () => void): number {
-  collect();
-  const start = process.hrtime.bigint();
-  run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 const records = categories(COUNT);
@@ -120,18 +83,9 @@ for (let i = 0; i < WARMUP; i++) {
   runApp();
   runBare();
 }
-const ratios: number[] = [];
-const perKeystroke: number[] = [];
-for (let i = 0; i < SAMPLES; i++) {
-  // Alternate the order so neither side always runs right after a collection.
-  const first = i % 2 === 0;
-  let bare = 0;
-  if (first) bare = time(runBare);
-  const app = time(runApp);
-  if (!first) bare = time(runBare);
-  ratios.push(app / bare);
-  perKeystroke.push(app / keystrokes.length);
-}
+const pairs = samplePairs(SAMPLES, runApp, runBare);
+const ratios = pairs.map((p) => p.subject / p.reference);
+const perKeystroke = pairs.map((p) => p.subject / keystrokes.length);
 if (sink === 0) throw new Error('nothing matched');
 
 console.log(

@@ -1,40 +1,14 @@
 // Decode time of large answers through the client's path (parseJson, the data array and the
 // fromJson of every element), as the median ratio against JSON.parse of the same text alone.
-import { buildSync } from 'esbuild';
-import { createRequire } from 'node:module';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 
 import type * as Models from './decode.models';
+import { loadBundled, median, samplePairs } from './timing';
 
-/**
- * The models are loaded as one bundle, as the app ships them. Run file by file through tsx,
- * every call across modules goes through its interop getters, which costs more than the
- * decoding itself and is not there in the app.
- */
-function loadModels(): typeof Models {
-  const out = buildSync({
-    entryPoints: [join(__dirname, 'decode.models.ts')],
-    bundle: true,
-    format: 'cjs',
-    platform: 'node',
-    target: 'node20',
-    write: false,
-  });
-  const dir = mkdtempSync(join(tmpdir(), 'decode-bench-'));
-  try {
-    const file = join(dir, 'models.js');
-    writeFileSync(file, out.outputFiles[0].text);
-    return createRequire(__filename)(file) as typeof Models;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-const { Channel, Event, decodeRecordList, scanPlainNumbers } = loadModels();
+const { Channel, Event, decodeRecordList, scanPlainNumbers } = loadBundled<typeof Models>(
+  join(__dirname, 'decode.models.ts'),
+  'decode-bench-',
+);
 
 const WARMUP = 5;
 const SAMPLES = 21;
@@ -78,22 +52,6 @@ function eventsAnswer(count: number): string {
   return JSON.stringify({ data });
 }
 
-// Collect before each sample so that neither side pays for the other's garbage.
-setFlagsFromString('--expose-gc');
-const collect = runInNewContext('gc') as () => void;
-
-function time(run: () => unknown): number {
-  collect();
-  const start = process.hrtime.bigint();
-  run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 function measure(name: string, text: string, fromJson: (json: unknown) => unknown): void {
   if (!scanPlainNumbers(text)) console.log(`${name}: note: the answer takes the slow path`);
   const expected = (JSON.parse(text) as { data: unknown[] }).data.length;
@@ -101,18 +59,13 @@ function measure(name: string, text: string, fromJson: (json: unknown) => unknow
     JSON.parse(text);
     if (decodeRecordList(text, fromJson).length !== expected) throw new Error('lost records');
   }
-  const ratios: number[] = [];
-  const decodes: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) {
-    // Alternate the order so neither side always runs right after a collection.
-    const first = i % 2 === 0;
-    let plain = 0;
-    if (first) plain = time(() => JSON.parse(text));
-    const decode = time(() => decodeRecordList(text, fromJson));
-    if (!first) plain = time(() => JSON.parse(text));
-    ratios.push(decode / plain);
-    decodes.push(decode);
-  }
+  const pairs = samplePairs(
+    SAMPLES,
+    () => decodeRecordList(text, fromJson),
+    () => JSON.parse(text),
+  );
+  const ratios = pairs.map((p) => p.subject / p.reference);
+  const decodes = pairs.map((p) => p.subject);
   const ratio = median(ratios);
   const mb = (text.length / 1e6).toFixed(1);
   console.log(

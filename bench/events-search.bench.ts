@@ -1,37 +1,15 @@
 // One keystroke's event filter over 100,000 events, as the live events screen runs it, against a
 // bare loop of `includes` over the four searched texts already in small letters: the median
 // ratio over samples.
-import { buildSync } from 'esbuild';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 
 import type * as Filter from './events-search.filter';
+import { loadBundled, median, samplePairs, time } from './timing';
 
-/** Bundled as the app ships it: tsx's per-module interop getters are not in the app. */
-function loadFilter(): typeof Filter {
-  const out = buildSync({
-    entryPoints: [join(__dirname, 'events-search.filter.ts')],
-    bundle: true,
-    format: 'cjs',
-    platform: 'node',
-    target: 'node20',
-    write: false,
-  });
-  const dir = mkdtempSync(join(tmpdir(), 'events-search-bench-'));
-  try {
-    const file = join(dir, 'filter.js');
-    writeFileSync(file, out.outputFiles[0].text);
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a file written just now
-    return require(file) as typeof Filter;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-const { Event, Team, EventSearchIndex, searchQuery } = loadFilter();
+const { Event, Team, EventSearchIndex, searchQuery } = loadBundled<typeof Filter>(
+  join(__dirname, 'events-search.filter.ts'),
+  'events-search-bench-',
+);
 type EventRecord = InstanceType<typeof Event>;
 
 const COUNT = 100_000;
@@ -79,21 +57,6 @@ const keystrokes = [
 
 function prefixes(text: string): string[] {
   return Array.from({ length: text.length }, (_, i) => text.slice(0, i + 1));
-}
-
-setFlagsFromString('--expose-gc');
-const collect = runInNewContext('gc') as () => void;
-
-function time(run: () => void): number {
-  collect();
-  const start = process.hrtime.bigint();
-  run();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 const records = events(COUNT);
@@ -147,18 +110,9 @@ for (let i = 0; i < WARMUP; i++) {
   runApp();
   runBare();
 }
-const ratios: number[] = [];
-const perKeystroke: number[] = [];
-for (let i = 0; i < SAMPLES; i++) {
-  // Alternate the order so neither side always runs right after a collection.
-  const first = i % 2 === 0;
-  let bare = 0;
-  if (first) bare = time(runBare);
-  const app = time(runApp);
-  if (!first) bare = time(runBare);
-  ratios.push(app / bare);
-  perKeystroke.push(app / keystrokes.length);
-}
+const pairs = samplePairs(SAMPLES, runApp, runBare);
+const ratios = pairs.map((p) => p.subject / p.reference);
+const perKeystroke = pairs.map((p) => p.subject / keystrokes.length);
 if (sink === 0) throw new Error('nothing matched');
 
 console.log(
