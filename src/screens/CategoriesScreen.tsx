@@ -2,7 +2,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorText } from '../models/AppException';
 import type { Category } from '../models/category';
@@ -17,6 +16,7 @@ import { AppColors } from '../theme/appTheme';
 import { AppBarButton } from '../widgets/AppBar';
 import { AppNavigationDrawer, DrawerFrame } from '../widgets/AppNavigationDrawer';
 import { useOverlay } from '../widgets/Overlay';
+import { ScreenFrame } from '../widgets/ScreenFrame';
 import { UpdateDialog } from '../widgets/UpdateDialog';
 import { useIsMounted } from '../widgets/useIsMounted';
 import { CategoryListAppBar, CategoryListBody, useCategoryList } from './categoryList';
@@ -94,7 +94,7 @@ export function CategoriesScreen({ navigation }: Props) {
       onClose={() => setDrawerOpen(false)}
       drawer={<AppNavigationDrawer />}
     >
-      <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+      <ScreenFrame>
         <CategoryListAppBar
           list={list}
           title="Nubara TV"
@@ -121,13 +121,12 @@ export function CategoriesScreen({ navigation }: Props) {
             navigation.push('LiveEvents'),
           )}
         </View>
-      </SafeAreaView>
+      </ScreenFrame>
     </DrawerFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.brandRed },
   bottomBar: { flexDirection: 'row', backgroundColor: AppColors.brandRed },
   navItem: {
     flex: 1,

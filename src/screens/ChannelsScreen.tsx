@@ -9,7 +9,6 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorText } from '../models/AppException';
 import type { Channel } from '../models/channel';
@@ -18,11 +17,12 @@ import { DeepLinkService } from '../services/deepLinkService';
 import { FirebaseConfigService } from '../services/firebaseConfigService';
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { AppColors } from '../theme/appTheme';
-import { AppBar, AppBarButton } from '../widgets/AppBar';
+import { AppBar } from '../widgets/AppBar';
 import { ChannelCard } from '../widgets/ChannelCard';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { ChannelCardShimmer, ShimmerScope } from '../widgets/loadingShimmer';
 import { ScreenBackground } from '../widgets/ScreenBackground';
+import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreenHandle } from '../widgets/screenHandle';
 import { useIsMounted } from '../widgets/useIsMounted';
 
@@ -159,20 +159,10 @@ export function ChannelsScreen({ navigation, route }: Props) {
   }
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="channels-screen">
-      <AppBar
-        title={category.name}
-        leading={
-          <AppBarButton
-            icon="arrow-back"
-            label="Back"
-            onPress={() => navigation.goBack()}
-            testID="back-button"
-          />
-        }
-      />
+    <ScreenFrame testID="channels-screen">
+      <AppBar title={category.name} leading={<BackButton onPress={() => navigation.goBack()} />} />
       <ScreenBackground>{body}</ScreenBackground>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -259,7 +249,6 @@ const ChannelCell = memo(function ChannelCell({ channel, isLoading, onTap }: Cha
 function ignoreTap(): void {}
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.brandRed },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: AppColors.white, fontSize: 16 },

@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorText } from '../models/AppException';
 import type { Team } from '../models/event';
@@ -14,10 +13,11 @@ import { deviceClock, formatStartTime, type EventClock } from '../services/event
 import { FirebaseConfigService } from '../services/firebaseConfigService';
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { AppColors } from '../theme/appTheme';
-import { AppBar, AppBarButton } from '../widgets/AppBar';
+import { AppBar } from '../widgets/AppBar';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { TeamLogo } from '../widgets/EventCard';
 import { ScreenBackground } from '../widgets/ScreenBackground';
+import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreenHandle } from '../widgets/screenHandle';
 import { useIsMounted } from '../widgets/useIsMounted';
 
@@ -191,25 +191,14 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
   }
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="event-detail-screen">
-      <AppBar
-        title="تفاصيل الحدث"
-        leading={
-          <AppBarButton
-            icon="arrow-back"
-            label="Back"
-            onPress={() => navigation.goBack()}
-            testID="back-button"
-          />
-        }
-      />
+    <ScreenFrame testID="event-detail-screen">
+      <AppBar title="تفاصيل الحدث" leading={<BackButton onPress={() => navigation.goBack()} />} />
       <ScreenBackground>{body}</ScreenBackground>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.brandRed },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, alignItems: 'stretch' },
   header: {

@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorText } from '../models/AppException';
 import type { Event } from '../models/event';
@@ -17,6 +16,7 @@ import { AppBar, AppBarButton, AppBarSearchField } from '../widgets/AppBar';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { EventCard } from '../widgets/EventCard';
 import { ScreenBackground } from '../widgets/ScreenBackground';
+import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
 import { useIsMounted } from '../widgets/useIsMounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LiveEvents'> & {
@@ -214,17 +214,10 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="live-events-screen">
+    <ScreenFrame testID="live-events-screen">
       <AppBar
         title="LIVE EVENT"
-        leading={
-          <AppBarButton
-            icon="arrow-back"
-            label="Back"
-            onPress={() => navigation.pop()}
-            testID="back-button"
-          />
-        }
+        leading={<BackButton onPress={() => navigation.pop()} />}
         titleContent={
           state.isSearching ? (
             <AppBarSearchField
@@ -253,7 +246,7 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
         }
       />
       <ScreenBackground>{_buildBody()}</ScreenBackground>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -267,7 +260,6 @@ function _request(request: () => Promise<Event[]>): Promise<Event[]> {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.brandRed },
   // Lets a short list fill the body, so it can still be pulled.
   list: { flexGrow: 1, paddingVertical: 12 },
   placeholder: {

@@ -1,14 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiService } from '../services/apiService';
 import { FirebaseConfigService } from '../services/firebaseConfigService';
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { openCategory } from '../services/navigationRule';
-import { AppColors } from '../theme/appTheme';
-import { AppBarButton } from '../widgets/AppBar';
+import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
 import { CategoryListAppBar, CategoryListBody, useCategoryList } from './categoryList';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Subcategories'>;
@@ -22,19 +19,12 @@ export function SubcategoriesScreen({ navigation, route }: Props) {
   const list = useCategoryList(() => apiService.getSubcategories(category.id));
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']} testID="subcategories-screen">
+    <ScreenFrame testID="subcategories-screen">
       <CategoryListAppBar
         list={list}
         title={category.name}
         hint="Search subcategories..."
-        leading={
-          <AppBarButton
-            icon="arrow-back"
-            label="Back"
-            onPress={() => navigation.goBack()}
-            testID="back-button"
-          />
-        }
+        leading={<BackButton onPress={() => navigation.goBack()} />}
       />
       <CategoryListBody
         list={list}
@@ -42,10 +32,6 @@ export function SubcategoriesScreen({ navigation, route }: Props) {
         texts={texts}
         listPaddingVertical={12}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.brandRed },
-});
