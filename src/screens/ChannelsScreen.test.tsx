@@ -8,6 +8,7 @@ import { Category } from '../models/category';
 import { Channel } from '../models/channel';
 import { Stream } from '../models/stream';
 import { DeepLinkService } from '../services/deepLinkService';
+import { deferred } from '../testing/deferred';
 import { AppTheme } from '../theme/appTheme';
 import { OverlayProvider } from '../widgets/Overlay';
 import { ChannelsScreen, gridCellSize, visibleChannels } from './ChannelsScreen';
@@ -25,22 +26,6 @@ jest.mock('../services/deepLinkService', () => ({
 }));
 
 const launchStream = DeepLinkService.launchStream as jest.Mock;
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const category = new Category(12, 'beIN Sports', '', 0);
 const channel = (id: number, name: string, is_hide = 0, priority = 0) =>

@@ -7,6 +7,7 @@ import { Event, Team } from '../models/event';
 import { EventStream } from '../models/eventStream';
 import { Stream } from '../models/stream';
 import { fixedClock } from '../services/eventTime';
+import { deferred } from '../testing/deferred';
 import { EventDetailScreen } from './EventDetailScreen';
 
 const mockGetEventStreams = jest.fn();
@@ -27,21 +28,6 @@ jest.mock('../services/deepLinkService', () => ({
   DeepLinkService: { launchStream: (...args: unknown[]) => mockLaunchStream(...args) },
 }));
 jest.mock('../widgets/screenHandle', () => ({ useScreenHandle: () => mockScreen }));
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 // 2026-03-10 00:00 UTC
 const START = 1_773_100_800;

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppException } from '../models/AppException';
 import { Event, Team } from '../models/event';
 import { fixedClock } from '../services/eventTime';
+import { deferred } from '../testing/deferred';
 import { LiveEventsScreen } from './LiveEventsScreen';
 
 const mockGetLiveEvents = jest.fn();
@@ -16,21 +17,6 @@ jest.mock('../services/apiService', () => ({
 jest.mock('../services/firebaseConfigService', () => ({
   FirebaseConfigService: { getBaseUrl: () => 'https://catalogue.example' },
 }));
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function event(
   id: number,

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppException } from '../models/AppException';
 import { Category } from '../models/category';
+import { deferred } from '../testing/deferred';
 import { AppTheme } from '../theme/appTheme';
 import { OverlayProvider } from '../widgets/Overlay';
 import { SubcategoriesScreen } from './SubcategoriesScreen';
@@ -15,22 +16,6 @@ jest.mock('../services/apiService', () => ({ ApiService: jest.fn(() => mockApi) 
 jest.mock('../services/firebaseConfigService', () => ({
   FirebaseConfigService: { getBaseUrl: () => 'http://catalogue.test' },
 }));
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const parent = new Category(5, 'Sports', '', 4);
 const sports = [
