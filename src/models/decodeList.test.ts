@@ -27,6 +27,8 @@ describe('decodeRecordList', () => {
     ['{"data":"[]"}', 'data is not an array (found text'],
     ['{"data":[1]}', 'data[0] is not a JSON object (found number 1)'],
     ['{"data":[{"id":1},[]]}', 'data[1] is not a JSON object (found an array)'],
+    ['{"data":[{"id":1},1.5]}', 'data[1] is not a JSON object (found number 1.5)'],
+    ['{"data":[9007199254740993]}', 'data[0] is not a JSON object (found number 9007199254740993)'],
     ['{"data":[{"id":1},{"name":"x"}]}', 'data[1].id: expected a whole number, found nothing'],
     ['{"data":[{"id":1},{"id":2.0}]}', 'data[1].id: expected a whole number, found number 2.0'],
   ])('%s fails with a TypeError: %s', (text, message) => {

@@ -1,5 +1,5 @@
 import { describe, isJsonObject } from './fields';
-import { parseJson } from './json';
+import { parseJsonValue } from './json';
 
 /**
  * Decodes a server answer: a JSON object whose `data` array holds one JSON object per record.
@@ -7,7 +7,7 @@ import { parseJson } from './json';
  * SyntaxError for malformed text) is thrown; no partial list.
  */
 export function decodeRecordList<T>(text: string, fromJson: (json: unknown) => T): T[] {
-  const answer = parseJson(text);
+  const { value: answer, plain } = parseJsonValue(text);
   if (!isJsonObject(answer)) {
     throw new TypeError(`The answer is not a JSON object (found ${describe(answer)})`);
   }
@@ -19,7 +19,11 @@ export function decodeRecordList<T>(text: string, fromJson: (json: unknown) => T
   const records: T[] = [];
   for (let i = 0; i < data.length; i++) {
     const element: unknown = data[i];
-    if (!isJsonObject(element)) {
+    // Straight from JSON.parse, no value is a number wrapper: the cheaper test says the same.
+    const isObject = plain
+      ? typeof element === 'object' && element !== null && !Array.isArray(element)
+      : isJsonObject(element);
+    if (!isObject) {
       throw new TypeError(`data[${i}] is not a JSON object (found ${describe(element)})`);
     }
     try {

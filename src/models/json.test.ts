@@ -3,6 +3,7 @@ import {
   JsonUnsafeInteger,
   parseJson,
   parseJsonSlow,
+  parseJsonValue,
   scanPlainNumbers,
 } from './json';
 
@@ -85,6 +86,24 @@ describe('parseJson numbers', () => {
     ['{"a":true,"b":false,"c":null}', true],
   ])('scanPlainNumbers(%s) is %s', (text, clean) => {
     expect(scanPlainNumbers(text)).toBe(clean);
+  });
+});
+
+describe('parseJsonValue', () => {
+  it.each([
+    ['{"a":[1,"2.5"],"b":{"c":-3}}', true],
+    // A fraction-like run inside a string, after a delimiter: the exact scan clears it.
+    ['{"s":":1.5","n":[2]}', true],
+    ['{"a":1.5}', false],
+    ['{"a":[{"b":[9007199254740993]}]}', false],
+    ['{"s":"x 1.5","a":[{"b":[-9007199254740993]}]}', false],
+    ['[{"id":12345678901234567}]', false],
+    ['7', false],
+  ])('%s: plain is %s, the value that of parseJsonSlow', (text, plain) => {
+    const parsed = parseJsonValue(text);
+    expect(parsed.plain).toBe(plain);
+    expect(parsed.value).toEqual(parseJsonSlow(text));
+    if (plain) expect(parsed.value).toEqual(JSON.parse(text));
   });
 });
 

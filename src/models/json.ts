@@ -125,21 +125,58 @@ function isSign(c: number): boolean {
 // Deeper values are left to the slow parser rather than risk the call stack.
 const SAFE_WALK_DEPTH = 500;
 
-/** True when no number in a parsed value lies outside ±(2^53-1). */
-function allSafe(value: unknown, depth: number): boolean {
-  if (typeof value === 'number') return value <= MAX_SAFE && value >= -MAX_SAFE;
-  if (typeof value !== 'object' || value === null) return true;
+/**
+ * True when no number in a parsed container lies outside ±(2^53-1). Members are tested here
+ * rather than in a call each: most are texts and small numbers.
+ */
+function allSafe(container: object, depth: number): boolean {
   if (depth > SAFE_WALK_DEPTH) return false;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      if (!allSafe(value[i], depth + 1)) return false;
+  if (Array.isArray(container)) {
+    for (let i = 0; i < container.length; i++) {
+      const member: unknown = container[i];
+      if (typeof member === 'number') {
+        if (!(member <= MAX_SAFE && member >= -MAX_SAFE)) return false;
+      } else if (typeof member === 'object' && member !== null) {
+        if (!allSafe(member, depth + 1)) return false;
+      }
     }
   } else {
-    for (const key in value) {
-      if (!allSafe((value as Record<string, unknown>)[key], depth + 1)) return false;
+    const record = container as Record<string, unknown>;
+    for (const key in record) {
+      const member = record[key];
+      if (typeof member === 'number') {
+        if (!(member <= MAX_SAFE && member >= -MAX_SAFE)) return false;
+      } else if (typeof member === 'object' && member !== null) {
+        if (!allSafe(member, depth + 1)) return false;
+      }
     }
   }
   return true;
+}
+
+function safeValue(value: unknown): boolean {
+  if (typeof value === 'number') return value <= MAX_SAFE && value >= -MAX_SAFE;
+  return typeof value !== 'object' || value === null || allSafe(value, 0);
+}
+
+export interface ParsedJson {
+  value: unknown;
+  /** JSON.parse gave the value: no JsonFraction or JsonUnsafeInteger anywhere inside it. */
+  plain: boolean;
+}
+
+/** parseJson, telling also whether the value holds plain JSON values only. */
+export function parseJsonValue(text: string): ParsedJson {
+  if (!NUMBER_FIRST.test(text)) {
+    if (surelyNoFractions(text)) {
+      // Every number token is an integer literal, so JSON.parse is exact unless one is too big.
+      const value: unknown = JSON.parse(text);
+      if (safeValue(value)) return { value, plain: true };
+    } else if (scanPlainNumbers(text)) {
+      return { value: JSON.parse(text), plain: true };
+    }
+  }
+  return { value: parseJsonSlow(text), plain: false };
 }
 
 /**
@@ -148,13 +185,7 @@ function allSafe(value: unknown, depth: number): boolean {
  * Throws SyntaxError on malformed text.
  */
 export function parseJson(text: string): unknown {
-  if (NUMBER_FIRST.test(text)) return parseJsonSlow(text);
-  if (surelyNoFractions(text)) {
-    // Every number token is an integer literal, so JSON.parse is exact unless one is too big.
-    const value: unknown = JSON.parse(text);
-    return allSafe(value, 0) ? value : parseJsonSlow(text);
-  }
-  return scanPlainNumbers(text) ? JSON.parse(text) : parseJsonSlow(text);
+  return parseJsonValue(text).value;
 }
 
 function syntaxError(text: string, at: number): SyntaxError {
