@@ -24,9 +24,27 @@ type Props = NativeStackScreenProps<RootStackParamList, 'LiveEvents'> & {
   clock?: EventClock;
 };
 
+/**
+ * A loaded list. Its search index (every searched text in small letters) is built at the first
+ * keystroke: a list that is only looked at does not pay for it before its first frame.
+ */
+class LoadedEvents {
+  readonly events: readonly Event[];
+  private _index: EventSearchIndex | null = null;
+
+  constructor(events: readonly Event[]) {
+    this.events = events;
+  }
+
+  get index(): EventSearchIndex {
+    this._index ??= new EventSearchIndex(this.events);
+    return this._index;
+  }
+}
+
 interface ScreenState {
-  /** The events last loaded, in the server's order, with their searchable texts. */
-  readonly index: EventSearchIndex;
+  /** The events last loaded, in the server's order. */
+  readonly loaded: LoadedEvents;
   /** The events shown: the loaded list itself or a subsequence of it, in the same order. */
   readonly filteredEvents: readonly Event[];
   readonly isLoading: boolean;
@@ -38,11 +56,11 @@ interface ScreenState {
   readonly isRefreshing: boolean;
 }
 
-const emptyIndex = new EventSearchIndex([]);
+const nothingLoaded = new LoadedEvents([]);
 
 const initialState: ScreenState = {
-  index: emptyIndex,
-  filteredEvents: emptyIndex.events,
+  loaded: nothingLoaded,
+  filteredEvents: nothingLoaded.events,
   isLoading: true,
   errorMessage: null,
   isSearching: false,
@@ -79,10 +97,9 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
       pending.then(
         (events) => {
           if (!isMounted()) return;
-          // Texts lower-cased once here, not on every keystroke.
-          const index = new EventSearchIndex(events);
+          const loaded = new LoadedEvents(events);
           // The search text is not applied again until the field next changes.
-          setState((s) => ({ ...s, index, filteredEvents: index.events, isLoading: false }));
+          setState((s) => ({ ...s, loaded, filteredEvents: loaded.events, isLoading: false }));
         },
         (e: unknown) => {
           if (!isMounted()) return;
@@ -121,14 +138,19 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
       searchText: text,
       // An edit that empties the field leaves search mode.
       isSearching: text === '' ? false : s.isSearching,
-      filteredEvents: s.index.filter(text),
+      filteredEvents: s.loaded.index.filter(text),
     }));
   }, []);
 
   const startSearch = useCallback(() => setState((s) => ({ ...s, isSearching: true })), []);
 
   const clearSearch = useCallback(() => {
-    setState((s) => ({ ...s, isSearching: false, searchText: '', filteredEvents: s.index.events }));
+    setState((s) => ({
+      ...s,
+      isSearching: false,
+      searchText: '',
+      filteredEvents: s.loaded.events,
+    }));
   }, []);
 
   const _navigateToEventDetail = useCallback(
