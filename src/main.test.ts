@@ -70,4 +70,22 @@ describe('main', () => {
     await done;
     expect(mockCalls.slice(-3)).toEqual(['update', 'push', 'root view']);
   });
+
+  it('loads the root view code while the configuration read is out, drawing nothing', async () => {
+    let release!: () => void;
+    const { FirebaseConfigService } = jest.requireMock('./services/firebaseConfigService');
+    FirebaseConfigService.initialize.mockImplementationOnce(() => {
+      mockCalls.push('config');
+      return new Promise<void>((r) => (release = r));
+    });
+    const done = main({
+      showRootView: () => mockCalls.push('root view'),
+      loadRootView: () => mockCalls.push('load root view'),
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(mockCalls.slice(-2)).toEqual(['config', 'load root view']);
+    release();
+    await done;
+    expect(mockCalls.slice(-4)).toEqual(['load root view', 'update', 'push', 'root view']);
+  });
 });

@@ -3,12 +3,24 @@ import { firebaseApp } from './platform/firebaseApp';
 import { log } from './platform/log';
 import { statusBar } from './platform/statusBar';
 import { FirebaseConfigService } from './services/firebaseConfigService';
-import { PushNotificationService } from './services/pushNotificationService';
+import type * as PushModule from './services/pushNotificationService';
 import { UpdateService } from './services/updateService';
 import { AppTheme } from './theme/appTheme';
 
 export interface StartupSteps {
   showRootView: () => void;
+  /**
+   * Evaluates the root view's code (navigation, Paper, the screens) without drawing anything.
+   * Called once the configuration read is out, so that code does not hold the read back.
+   */
+  loadRootView?: () => void;
+}
+
+// The push service brings React Navigation with it: loaded at its step, after the first reads.
+function pushNotificationService(): typeof PushModule.PushNotificationService {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazy on purpose, see above
+  return (require('./services/pushNotificationService') as typeof PushModule)
+    .PushNotificationService;
 }
 
 /** Start-up: each step waits for the one before; nothing is drawn before the last. */
@@ -29,9 +41,12 @@ export async function main(steps: StartupSteps) {
     log('Failed to initialize Firebase: ' + errorText(e));
   }
   // 4-6 catch their own failures.
-  await FirebaseConfigService.initialize();
+  const configRead = FirebaseConfigService.initialize();
+  // A task of its own, after the read has been sent: the wait for the answer is idle time.
+  if (steps.loadRootView) setTimeout(steps.loadRootView, 0);
+  await configRead;
   await UpdateService.initialize();
-  await PushNotificationService.initialize();
+  await pushNotificationService().initialize();
   // 7. Root view
   steps.showRootView();
 }
