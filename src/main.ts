@@ -43,7 +43,16 @@ export async function main(steps: StartupSteps) {
   // 4-6 catch their own failures.
   const configRead = FirebaseConfigService.initialize();
   // A task of its own, after the read has been sent: the wait for the answer is idle time.
-  if (steps.loadRootView) setTimeout(steps.loadRootView, 0);
+  const { loadRootView } = steps;
+  if (loadRootView) {
+    setTimeout(() => {
+      try {
+        loadRootView();
+      } catch {
+        // Evaluated again, with its error, when the root view is drawn.
+      }
+    }, 0);
+  }
   await configRead;
   await UpdateService.initialize();
   await pushNotificationService().initialize();
