@@ -2,8 +2,8 @@
 //
 //   node e2e/run.mjs [FILES or DIRS...]        (npm run test:e2e)
 //
-// The web export is rebuilt first when it is missing or older than the app's sources. The spec
-// reporter prints each test; the last line is "e2e: N passed, N failed".
+// The web export is rebuilt first when it is missing or older than the app's sources. Node's
+// per-test reporter prints each test; the last line is "e2e: N passed, N failed".
 //
 // This file is also the reporter that counts the results (node --test loads it as such).
 import { spawn } from 'node:child_process';

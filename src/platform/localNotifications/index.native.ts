@@ -79,20 +79,20 @@ export function registerNotificationBackgroundEvents(): void {
   });
 }
 
-function toChannel(spec: NotificationChannelSpec): AndroidChannel {
+function toChannel(wanted: NotificationChannelSpec): AndroidChannel {
   // notifee's channel has no audio-usage attribute: the channel gets Android's default
   // attributes for a notification sound (usage NOTIFICATION, 5), which is what we want, but it
   // cannot be set explicitly here.
   return {
-    id: spec.id,
-    name: spec.name,
-    description: spec.description,
-    importance: spec.importance,
-    sound: spec.sound ? 'default' : undefined,
-    vibration: spec.vibration,
-    badge: spec.badge,
-    lights: spec.lights,
-    bypassDnd: spec.bypassDnd,
+    id: wanted.id,
+    name: wanted.name,
+    description: wanted.description,
+    importance: wanted.importance,
+    sound: wanted.sound ? 'default' : undefined,
+    vibration: wanted.vibration,
+    badge: wanted.badge,
+    lights: wanted.lights,
+    bypassDnd: wanted.bypassDnd,
   };
 }
 
