@@ -6,6 +6,8 @@ module.exports = {
     '<rootDir>/tests/**/*.test.ts',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // A cold first run transforms React Native for every worker at once; no test asserts on time.
+  testTimeout: 30_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-safe-area-context|react-native-screens))',
   ],
