@@ -3,7 +3,10 @@ import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { EventCard } from './EventCard';
 import { withScreenErrorBoundary } from './ScreenErrorBoundary';
+import { Event } from '../models/event';
+import type { EventClock } from '../services/eventTime';
 
 function Broken(): React.ReactElement {
   throw new RangeError('Invalid time value');
@@ -64,5 +67,44 @@ describe('screen error boundary', () => {
     fireEvent.press(screen.getByText('Retry'));
     expect(screen.getByText('fine')).toBeTruthy();
     expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('keeps a card that throws while drawing inside its screen', () => {
+    const event = (id: number, start_time: number) =>
+      Event.fromJson({
+        id,
+        start_time,
+        end_time: start_time + 7200,
+        team_1: { name: `Home ${id}` },
+        team_2: { name: `Away ${id}` },
+      });
+    // A zone database that fails for one instant stands in for any fault of one card.
+    const clock: EventClock = {
+      now: () => 1_700_000_000_000,
+      offsetMinutes: (utcMs) => {
+        if (utcMs === 1_800_000_000_000) throw new RangeError('no zone data for that instant');
+        return 0;
+      },
+    };
+    function EventsList(_: { navigation: unknown }) {
+      return (
+        <>
+          <EventCard event={event(1, 1_700_100_000)} onTap={() => {}} clock={clock} />
+          <EventCard event={event(2, 1_800_000_000)} onTap={() => {}} clock={clock} />
+        </>
+      );
+    }
+    const navigation = { canGoBack: () => true, goBack: jest.fn() };
+    const Guarded = withScreenErrorBoundary(EventsList as never) as React.ComponentType<{
+      navigation: typeof navigation;
+    }>;
+    render(
+      <PaperProvider>
+        <Guarded navigation={navigation} />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('RangeError: no zone data for that instant')).toBeTruthy();
+    fireEvent.press(screen.getByText('Back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });
