@@ -31,9 +31,16 @@ describe('parseJson numbers', () => {
   it.each(['5.0', '5e0', '5E+0', '1.7e9', '-0.0', '0.5', '2e-3', '12.50'])(
     '%s becomes a JsonFraction with its text and value',
     (literal) => {
-      for (const text of [literal, `{"n":${literal}}`, `{"a":"x","n": ${literal}}`]) {
+      const forms = [
+        literal,
+        `{"n":${literal}}`,
+        `{"a":"x","n": ${literal}}`,
+        `{\n  "n": [\n\t  ${literal}\r\n  ]\n}`,
+      ];
+      for (const text of forms) {
         const parsed = parseJson(text);
-        const n = parsed instanceof JsonFraction ? parsed : (parsed as { n: unknown }).n;
+        const found = parsed instanceof JsonFraction ? parsed : (parsed as { n: unknown }).n;
+        const n = Array.isArray(found) ? found[0] : found;
         expect(n).toBeInstanceOf(JsonFraction);
         expect((n as JsonFraction).text).toBe(literal);
         expect(Object.is((n as JsonFraction).value, Number(literal))).toBe(true);

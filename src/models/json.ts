@@ -90,36 +90,19 @@ export function scanPlainNumbers(text: string): boolean {
 
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 const NUMBER_FIRST = /^[ \t\n\r]*-?\d/;
-const DIGIT_MARK_DIGIT = /\d[.eE][-+]?\d/g;
 
 /**
- * Cheap test that no number token has a fraction or an exponent. Every number token follows
- * ':', ',' or '[' (and optional whitespace); so any digit-e-digit is suspect, and so is a '.'
- * between digits whose run starts after such a mark. Suspects inside strings are possible; the
- * exact scan decides then.
+ * A digit, a fraction or exponent mark, and a digit, where the digit run before the mark starts
+ * right after ':', ',' or '[' (and optional whitespace and '-'): the only places a number token
+ * can stand. The lookbehind runs only at such candidates, so the whole test stays in the
+ * regular-expression engine. Matches inside strings ("x:1.5") are possible; the exact scan
+ * decides then.
  */
-function surelyNoFractions(text: string): boolean {
-  const candidates = DIGIT_MARK_DIGIT;
-  candidates.lastIndex = 0;
-  // test() instead of exec(): no match object per candidate.
-  while (candidates.test(text)) {
-    const end = candidates.lastIndex;
-    const mark = isSign(text.charCodeAt(end - 2)) ? end - 3 : end - 2;
-    if (text.charCodeAt(mark) !== DOT) return false;
-    let k = mark - 1;
-    let c: number;
-    do c = text.charCodeAt(--k);
-    while (c >= DIGIT_0 && c <= DIGIT_9);
-    if (c === 45) c = text.charCodeAt(--k); // '-'
-    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(--k);
-    if (k < 0 || c === 58 || c === 44 || c === 91) return false; // ':' ',' '['
-    candidates.lastIndex = mark + 1;
-  }
-  return true;
-}
+const SUSPECT_NUMBER = /\d[.eE][-+]?\d(?<=[:,[][ \t\n\r]*-?\d+[.eE][-+]?\d)/;
 
-function isSign(c: number): boolean {
-  return c === 43 || c === 45;
+/** Cheap test that no number token has a fraction or an exponent. */
+function surelyNoFractions(text: string): boolean {
+  return !SUSPECT_NUMBER.test(text);
 }
 
 // Deeper values are left to the slow parser rather than risk the call stack.
