@@ -22,6 +22,20 @@ function Flaky({ navigation: _n }: { navigation: unknown }) {
   );
 }
 
+/** Renders a screen under the boundary, on a stack that can or cannot go back. */
+function renderGuarded(Screen: React.ComponentType<never>, canGoBack: boolean) {
+  const navigation = { canGoBack: () => canGoBack, goBack: jest.fn() };
+  const Guarded = withScreenErrorBoundary(Screen as never) as React.ComponentType<{
+    navigation: typeof navigation;
+  }>;
+  render(
+    <PaperProvider>
+      <Guarded navigation={navigation} />
+    </PaperProvider>,
+  );
+  return navigation;
+}
+
 describe('screen error boundary', () => {
   let errorSpy: jest.SpyInstance;
   let logSpy: jest.SpyInstance;
@@ -36,15 +50,7 @@ describe('screen error boundary', () => {
   });
 
   it('shows the fault and a way back instead of a blank screen', () => {
-    const navigation = { canGoBack: () => true, goBack: jest.fn() };
-    const Guarded = withScreenErrorBoundary(Broken as never) as React.ComponentType<{
-      navigation: typeof navigation;
-    }>;
-    render(
-      <PaperProvider>
-        <Guarded navigation={navigation} />
-      </PaperProvider>,
-    );
+    const navigation = renderGuarded(Broken as never, true);
     expect(screen.getByText('This screen could not be shown')).toBeTruthy();
     expect(screen.getByText('RangeError: Invalid time value')).toBeTruthy();
     fireEvent.press(screen.getByText('Back'));
@@ -53,15 +59,7 @@ describe('screen error boundary', () => {
   });
 
   it('offers a retry on the bottom screen, which draws it afresh', () => {
-    const navigation = { canGoBack: () => false, goBack: jest.fn() };
-    const Guarded = withScreenErrorBoundary(Flaky as never) as React.ComponentType<{
-      navigation: typeof navigation;
-    }>;
-    render(
-      <PaperProvider>
-        <Guarded navigation={navigation} />
-      </PaperProvider>,
-    );
+    const navigation = renderGuarded(Flaky as never, false);
     fireEvent.press(screen.getByText('fine'));
     expect(screen.getByText('Error: card failed')).toBeTruthy();
     fireEvent.press(screen.getByText('Retry'));
@@ -94,15 +92,7 @@ describe('screen error boundary', () => {
         </>
       );
     }
-    const navigation = { canGoBack: () => true, goBack: jest.fn() };
-    const Guarded = withScreenErrorBoundary(EventsList as never) as React.ComponentType<{
-      navigation: typeof navigation;
-    }>;
-    render(
-      <PaperProvider>
-        <Guarded navigation={navigation} />
-      </PaperProvider>,
-    );
+    const navigation = renderGuarded(EventsList as never, true);
     expect(screen.getByText('RangeError: no zone data for that instant')).toBeTruthy();
     fireEvent.press(screen.getByText('Back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);

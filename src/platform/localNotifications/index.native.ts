@@ -135,8 +135,8 @@ export function toNotification(request: ShowRequest): Notification {
 }
 
 const androidPart: AndroidNotificationPart = {
-  async createNotificationChannel(spec) {
-    await call(() => notifee().createChannel(toChannel(spec)));
+  async createNotificationChannel(channel) {
+    await call(() => notifee().createChannel(toChannel(channel)));
   },
 };
 
