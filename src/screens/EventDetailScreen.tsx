@@ -15,7 +15,7 @@ import type { RootStackParamList } from '../services/navigationRoutes';
 import { AppColors } from '../theme/appTheme';
 import { AppBar } from '../widgets/AppBar';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
-import { TeamLogo } from '../widgets/EventCard';
+import { LeagueRow, TeamLogo } from '../widgets/EventCard';
 import { ScreenBackground } from '../widgets/ScreenBackground';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
 import { useScreenHandle } from '../widgets/screenHandle';
@@ -102,12 +102,7 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
         <Text style={styles.versus}>ضد</Text>
         <TeamColumn team={event.team_2} testID="detail-team-2" />
       </View>
-      <View style={styles.leagueRow}>
-        <MaterialIcons name="emoji-events" size={20} color={AppColors.grey600} />
-        <Text style={styles.league} testID="detail-champions">
-          {event.champions}
-        </Text>
-      </View>
+      <LeagueRow champions={event.champions} iconSize={20} testID="detail-champions" />
       <View style={styles.infoRow}>
         <View style={styles.info}>
           <MaterialIcons name="access-time" size={18} color={AppColors.brandRed} />
@@ -218,19 +213,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   versus: { fontSize: 18, fontWeight: 'bold', color: AppColors.brandRed },
-  leagueRow: {
-    marginTop: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  league: {
-    marginLeft: 8,
-    flexShrink: 1,
-    fontSize: 14,
-    fontWeight: '500',
-    color: AppColors.grey700,
-  },
   infoRow: {
     marginTop: 12,
     flexDirection: 'row',

@@ -62,6 +62,26 @@ function TeamColumn({ team, testID }: { team: Team; testID: string }) {
   );
 }
 
+/** The league under the teams: a cup, then the competition's name (card and detail header). */
+export function LeagueRow({
+  champions,
+  iconSize,
+  testID,
+}: {
+  champions: string;
+  iconSize: number;
+  testID: string;
+}) {
+  return (
+    <View style={styles.leagueRow}>
+      <MaterialIcons name="emoji-events" size={iconSize} color={AppColors.grey600} />
+      <Text style={styles.league} testID={testID}>
+        {champions}
+      </Text>
+    </View>
+  );
+}
+
 export interface EventCardProps {
   event: Event;
   onTap: () => void;
@@ -92,12 +112,7 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
           </View>
           <TeamColumn team={event.team_2} testID="event-team-2" />
         </View>
-        <View style={styles.leagueRow}>
-          <MaterialIcons name="emoji-events" size={18} color={AppColors.grey600} />
-          <Text style={styles.league} testID="event-champions">
-            {event.champions}
-          </Text>
-        </View>
+        <LeagueRow champions={event.champions} iconSize={18} testID="event-champions" />
         <View style={styles.bottomRow}>
           <View style={styles.commentaryPart}>
             <MaterialIcons name="mic" size={18} color={AppColors.grey600} />
