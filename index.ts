@@ -1,12 +1,15 @@
 import { registerRootComponent } from 'expo';
 
-import { main } from './src/main';
+import { onRootMounted } from './src/main';
+import { layoutDirection } from './src/platform/layoutDirection';
 import { registerBackgroundHandlers } from './src/platform/registration';
-import { RootGate, loadRootView, showRootView } from './src/RootGate';
+import { createRootGate, loadRootView, showRootView } from './src/RootGate';
 import { firebaseMessagingBackgroundHandler } from './src/services/firebaseMessagingHandler';
 
-// Outside any component and before the root view: a push arriving while no screen exists
-// starts this bundle in a background context that runs only these lines.
+// This bundle is evaluated once per process, and not always for a screen: a push arriving while
+// the app is not running starts it in a headless task, with no activity and nothing mounted, and
+// an activity opened later reuses that runtime without evaluating the bundle again. So only what
+// every context needs runs here; start-up runs when an activity first mounts the root component.
+layoutDirection.keepLeftToRight();
 registerBackgroundHandlers(firebaseMessagingBackgroundHandler);
-registerRootComponent(RootGate);
-void main({ showRootView, loadRootView });
+registerRootComponent(createRootGate(() => onRootMounted({ showRootView, loadRootView })));

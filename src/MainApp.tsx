@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -41,14 +41,15 @@ const navigationTheme: Theme = {
 const documentTitle = { formatter: () => 'Nubara TV' };
 const navigatorRef = PushNotificationService.navigatorKey;
 
+// Once per process: a recreated activity mounts the root view again in the same runtime.
+let appReadyHookRan = false;
+
 /** The root view: one navigator, the theme, and the after-first-frame hook. */
 export function MainApp() {
-  const hookRan = useRef(false);
-
   useEffect(() => {
-    if (hookRan.current) return;
-    hookRan.current = true;
-    // After the first frame has been drawn. The root view lives as long as the process.
+    if (appReadyHookRan) return;
+    appReadyHookRan = true;
+    // After the first frame has been drawn.
     requestAnimationFrame(() => PushNotificationService.onAppReady());
   }, []);
 

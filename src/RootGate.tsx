@@ -1,9 +1,10 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 
 import type * as MainAppModule from './MainApp';
 
-// Android asks for the registered root component as soon as the bundle has run, before the
-// start-up steps are done; the gate draws nothing until start-up shows the root view.
+// The activity mounts the registered root component before start-up has shown the root view;
+// the gate draws nothing until then. Once shown, it stays shown for the life of the process,
+// so an activity recreated later draws the root view at once.
 let shown = false;
 const listeners = new Set<() => void>();
 
@@ -40,6 +41,13 @@ function rootView(): React.ReactElement {
   return <MainApp />;
 }
 
-export function RootGate() {
-  return useSyncExternalStore(subscribe, isShown, isShown) ? rootView() : null;
+/** The root component; `onMount` runs on each of its mounts (one per activity that shows it). */
+export function createRootGate(onMount: () => void): React.ComponentType {
+  function RootGate() {
+    useEffect(() => {
+      onMount();
+    }, []);
+    return useSyncExternalStore(subscribe, isShown, isShown) ? rootView() : null;
+  }
+  return RootGate;
 }

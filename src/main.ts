@@ -16,7 +16,8 @@ export interface StartupSteps {
   loadRootView?: () => void;
 }
 
-// The push service brings React Navigation with it: loaded at its step, after the first reads.
+// The push service brings React Navigation with it: loaded when push set-up starts, after the
+// first reads.
 function pushNotificationService(): typeof PushModule.PushNotificationService {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazy on purpose, see above
   return (require('./services/pushNotificationService') as typeof PushModule)
@@ -25,22 +26,20 @@ function pushNotificationService(): typeof PushModule.PushNotificationService {
 
 /** Start-up: each step waits for the one before; nothing is drawn before the last. */
 export async function main(steps: StartupSteps) {
-  // 1. The toolkit is ready once the JS bundle runs (React Native has no separate binding step).
-  // 2. Status bar
+  // React Native has no separate binding step: the toolkit is ready once the bundle runs.
   try {
     const style = AppTheme.lightTheme.components.statusBar;
     statusBar.setStatusBarStyle({ backgroundColor: style.backgroundColor, iconStyle: 'light' });
   } catch (e) {
     log('Failed to set status bar style: ' + errorText(e));
   }
-  // 3. Firebase
   try {
     await firebaseApp.initializeDefaultApp();
     log('Firebase initialized successfully');
   } catch (e) {
     log('Failed to initialize Firebase: ' + errorText(e));
   }
-  // 4-6 catch their own failures.
+  // The configuration, update and push set-ups catch their own failures.
   const configRead = FirebaseConfigService.initialize();
   // A task of its own, after the read has been sent: the wait for the answer is idle time.
   const { loadRootView } = steps;
@@ -56,6 +55,22 @@ export async function main(steps: StartupSteps) {
   await configRead;
   await UpdateService.initialize();
   await pushNotificationService().initialize();
-  // 7. Root view
   steps.showRootView();
+}
+
+let startUp: Promise<void> | undefined;
+
+/**
+ * Runs on each mount of the root component, that is once for each activity that shows it.
+ * Start-up runs at the first, once per process: only then does an activity exist to ask for
+ * the permission and to read the start message from (a headless push task evaluates the bundle
+ * with nothing mounted). A later activity in the same process (recreated after Back or by the
+ * system) only brings a start message of its own: a notification tap may have created it.
+ */
+export function onRootMounted(steps: StartupSteps): void {
+  if (!startUp) {
+    startUp = main(steps);
+    return;
+  }
+  void startUp.then(() => pushNotificationService().handleStartMessage());
 }

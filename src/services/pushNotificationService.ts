@@ -7,6 +7,7 @@ import type { MessagingClient, RemoteMessage } from '../platform/messaging/types
 import { firebaseMessagingBackgroundHandler } from './firebaseMessagingHandler';
 import { LocalNotificationService } from './localNotificationService';
 import type { RootStackParamList } from './navigationRoutes';
+import { withTimeout } from './withTimeout';
 
 type DataMap = Record<string, unknown>;
 
@@ -14,24 +15,32 @@ const NEWS_MATCHES = 'news-matches';
 const NEWS_MATCHES_SENDER = '/topics/news-matches';
 const RETRY_DELAY_MS = 200;
 const MAX_RETRY_ATTEMPT = 15;
+const FAILED = 'Failed to initialize Firebase Cloud Messaging: ';
+// The token fetch and the topic subscriptions together; the home screen waits no longer.
+const NETWORK_LIMIT_MS = 3000;
 
 export class PushNotificationService {
   /** The one handle on the root navigator; the root view attaches it. */
   static readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
   private static _messaging: MessagingClient | undefined;
-  // Held in memory only; never logged, stored or sent.
-  private static _fcmToken: string | undefined;
   private static _pendingLiveEventsOpen = false;
   // One opening request at a time: a new request (a tap, or onAppReady) supersedes the retries
   // of the previous one, so a retry still scheduled when onAppReady opens the screen stops
   // instead of pushing a second live events screen.
   private static _liveEventsRequest = 0;
   private static _retryTimer: ReturnType<typeof setTimeout> | undefined;
+  // Ids of the tapped messages already handled. A tap on a system notification while the
+  // activity lives arrives on the opened listener, and the messaging client also keeps it as
+  // its next start message: asked for again by a later activity, it must not open twice.
+  private static readonly _handledTaps = new Set<string>();
+  // True once the tap listeners are attached: from then on a start message can be handled.
+  private static _listening = false;
 
   static async initialize(): Promise<void> {
+    let client: MessagingClient;
     try {
-      const client = messaging.getMessaging();
+      client = messaging.getMessaging();
       this._messaging = client;
 
       await LocalNotificationService.initialize((payload) => this._onLocalNotificationTap(payload));
@@ -47,37 +56,86 @@ export class PushNotificationService {
         providesAppNotificationSettings: false,
       });
       log('User granted permission: ' + status);
-
-      this._fcmToken = await client.getToken();
-      log('FCM token obtained');
-
-      client.onTokenRefresh((token) => {
-        this._fcmToken = token;
-        log('FCM token refreshed');
-      });
-
-      client.onMessage((message) => this._onForegroundMessage(message));
-
-      client.onNotificationOpenedApp((message) => {
-        log('Notification opened app: ' + textOf(message.messageId));
-        log('Message data: ' + textOf(message.data));
-        this._handleNotificationTap(message);
-      });
-
-      const startMessage = await client.getInitialNotification();
-      if (startMessage) {
-        log('App opened from terminated state via notification');
-        this._handleNotificationTap(startMessage);
-      }
-
-      client.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-
-      await client.subscribeToTopic('new-event');
-      await client.subscribeToTopic(NEWS_MATCHES);
-      log('Subscribed to topics: new-event, news-matches');
     } catch (e) {
-      log('Failed to initialize Firebase Cloud Messaging: ' + errorText(e));
+      log(FAILED + errorText(e));
+      return;
     }
+
+    // The rest needs the network (the token fetch when no recent token is stored, the topic
+    // subscriptions always), and the messaging client waits for it without any limit: start-up
+    // waits a short while only, then goes on while these steps carry on in the background.
+    let gaveUp = false;
+    const rest = this._registerAndListen(client).catch((e: unknown) => {
+      // After the limit the failure line has been written already.
+      if (!gaveUp) log(FAILED + errorText(e));
+    });
+    try {
+      await withTimeout(
+        () => rest,
+        NETWORK_LIMIT_MS,
+        `Messaging did not answer within ${NETWORK_LIMIT_MS} ms`,
+      );
+    } catch (e) {
+      gaveUp = true;
+      log(FAILED + errorText(e));
+    }
+  }
+
+  private static async _registerAndListen(client: MessagingClient): Promise<void> {
+    await client.getToken();
+    // The token itself is not kept: nothing in the app sends or reads it.
+    log('FCM token obtained');
+
+    client.onTokenRefresh(() => log('FCM token refreshed'));
+
+    client.onMessage((message) => this._onForegroundMessage(message));
+
+    client.onNotificationOpenedApp((message) => {
+      log('Notification opened app: ' + textOf(message.messageId));
+      log('Message data: ' + textOf(message.data));
+      this._markHandled(message);
+      this._handleNotificationTap(message);
+    });
+    this._listening = true;
+
+    await this._askStartMessage(client);
+
+    client.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+
+    await client.subscribeToTopic('new-event');
+    await client.subscribeToTopic(NEWS_MATCHES);
+    log('Subscribed to topics: new-event, news-matches');
+  }
+
+  /**
+   * For a new activity in a process whose start-up has run: a notification tap that created it
+   * comes as its start message. The messaging client hands each start message out once, so
+   * asking again is safe. Does nothing until start-up has attached the listeners.
+   */
+  static async handleStartMessage(): Promise<void> {
+    const client = this._messaging;
+    if (!client || !this._listening) return;
+    try {
+      await this._askStartMessage(client);
+    } catch (e) {
+      log('Failed to read the start message: ' + errorText(e));
+    }
+  }
+
+  private static async _askStartMessage(client: MessagingClient): Promise<void> {
+    const startMessage = await client.getInitialNotification();
+    if (!startMessage || !this._markHandled(startMessage)) return;
+    log('App opened from terminated state via notification');
+    this._handleNotificationTap(startMessage);
+  }
+
+  /** False when this message's tap was handled before. */
+  private static _markHandled(message: RemoteMessage): boolean {
+    const id = message.messageId;
+    if (id === undefined) return true;
+    if (this._handledTaps.has(id)) return false;
+    this._handledTaps.add(id);
+    return true;
   }
 
   static onAppReady(): void {

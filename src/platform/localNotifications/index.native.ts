@@ -101,6 +101,28 @@ export function argbToHex(argb: number): string {
   return '#' + (argb & 0xffffff).toString(16).toUpperCase().padStart(6, '0');
 }
 
+/**
+ * A plain text as notifee's Android side needs it to show that text as it is: notifee passes
+ * title and body through HtmlCompat.fromHtml (legacy mode), which drops tags, decodes entities,
+ * turns each line break into a space and folds runs of spaces. Markup characters are escaped,
+ * line breaks become <br>, and a space that would be folded away (at the start, after another
+ * space or a line break) becomes a no-break space.
+ */
+export function plainTextAsHtml(text: string): string {
+  let html = '';
+  let previous = '\n';
+  for (const ch of text.replace(/\r\n?/g, '\n')) {
+    if (ch === '&') html += '&amp;';
+    else if (ch === '<') html += '&lt;';
+    else if (ch === '>') html += '&gt;';
+    else if (ch === '\n') html += '<br>';
+    else if (ch === ' ') html += previous === ' ' || previous === '\n' ? '&nbsp;' : ' ';
+    else html += ch;
+    previous = ch;
+  }
+  return html;
+}
+
 export function toNotification(request: ShowRequest): Notification {
   const { AndroidImportance, AndroidDefaults } = notifeeLib();
   const d = request.details;
@@ -110,8 +132,8 @@ export function toNotification(request: ShowRequest): Notification {
   ];
   return {
     id: String(request.id),
-    title: request.title,
-    body: request.body,
+    title: request.title === undefined ? undefined : plainTextAsHtml(request.title),
+    body: request.body === undefined ? undefined : plainTextAsHtml(request.body),
     data: { payload: request.payload },
     android: {
       // Only the id travels: notifee takes name and description from the channel itself.

@@ -30,7 +30,12 @@ function line(text: string, bold: boolean): HTMLElement {
   const el = document.createElement('div');
   el.textContent = text;
   el.dir = 'auto';
-  Object.assign(el.style, { fontWeight: bold ? '600' : '400', fontSize: bold ? '15px' : '14px' });
+  Object.assign(el.style, {
+    fontWeight: bold ? '600' : '400',
+    fontSize: bold ? '15px' : '14px',
+    // Plain text as sent: line breaks and runs of spaces kept.
+    whiteSpace: 'pre-wrap',
+  });
   return el;
 }
 

@@ -2,28 +2,21 @@ import { registerNotificationBackgroundEvents } from '../localNotifications/inde
 import { messaging } from '../messaging/index.native';
 import type { BackgroundMessageHandler } from '../messaging/types';
 import { runRegistrations } from './runRegistrations';
-import type { Registration } from './types';
 
-// React Native needs nothing registered for file-system paths (expo's modules resolve them
-// natively), for expo-image's disk cache (it opens its own store) or for Linking: those three
-// registrations are no-ops that cannot fail. notifee's background event handler is real.
-export const platformServices: readonly Registration[] = [
-  { service: 'local notifications', register: registerNotificationBackgroundEvents },
-  { service: 'file-system paths', register: () => {} },
-  { service: 'image cache database', register: () => {} },
-  { service: 'link opener', register: () => {} },
-];
+// File-system paths, expo-image's disk cache and Linking need nothing registered in React
+// Native: expo's modules resolve paths natively and the image cache opens its own store. What
+// a background context needs is notifee's event handler and the messaging client's handler.
 
 /**
- * Call at the entry point before the root component is registered: the messaging client starts
- * headless contexts for background messages and needs the handler set there, outside any
- * component.
+ * Call at the entry point, outside any component: a push arriving while no activity exists
+ * evaluates the bundle in a headless task, and these handlers must be set there.
  */
 export function registerBackgroundHandlers(messageHandler: BackgroundMessageHandler): void {
   runRegistrations([
-    ...platformServices,
+    { service: 'local notifications', register: registerNotificationBackgroundEvents },
     {
       service: 'background message handler',
+      // Getting the default instance also registers the messaging client's headless task.
       register: () => messaging.getMessaging().setBackgroundMessageHandler(messageHandler),
     },
   ]);

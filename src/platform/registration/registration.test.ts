@@ -41,17 +41,11 @@ describe('registerBackgroundHandlers on Android', () => {
     return { mod, notifee };
   }
 
-  it('registers the four services and the background message handler', () => {
+  it('registers the notifee background events and the background message handler', () => {
     const setBackgroundMessageHandler = jest.fn();
     const { mod, notifee } = load({ getMessaging: () => ({ setBackgroundMessageHandler }) });
     const handler = jest.fn(async () => {});
     mod.registerBackgroundHandlers(handler);
-    expect(mod.platformServices.map((r) => r.service)).toEqual([
-      'local notifications',
-      'file-system paths',
-      'image cache database',
-      'link opener',
-    ]);
     expect(notifee.onBackgroundEvent).toHaveBeenCalledTimes(1);
     expect(setBackgroundMessageHandler).toHaveBeenCalledWith(handler);
     expect(logs).toEqual([]);
