@@ -10,6 +10,8 @@ import type {
   RemoteMessage,
 } from '../platform/messaging/types';
 
+import { deferred } from '../testing/deferred';
+
 type Service = typeof import('./pushNotificationService').PushNotificationService;
 
 const TOKEN = 'tok-5f1e9c0a7b3d44e2a9c8';
@@ -38,8 +40,10 @@ let logs: string[];
 function setup(
   opts: {
     failAt?: string;
-    startMessage?: RemoteMessage | null;
+    startMessage?: RemoteMessage | null | (() => RemoteMessage | null);
     show?: (r: ShowRequest) => Promise<void>;
+    getToken?: () => Promise<string>;
+    subscribeToTopic?: (topic: string) => Promise<void>;
   } = {},
 ): Harness {
   const calls: string[] = [];
@@ -58,7 +62,7 @@ function setup(
     },
     async getToken() {
       step('getToken');
-      return TOKEN;
+      return opts.getToken ? opts.getToken() : TOKEN;
     },
     onTokenRefresh(l) {
       step('onTokenRefresh');
@@ -77,7 +81,8 @@ function setup(
     },
     async getInitialNotification() {
       step('getInitialNotification');
-      return opts.startMessage ?? null;
+      const start = opts.startMessage;
+      return (typeof start === 'function' ? start() : start) ?? null;
     },
     setBackgroundMessageHandler(h) {
       step('setBackgroundMessageHandler');
@@ -85,6 +90,7 @@ function setup(
     },
     async subscribeToTopic(topic) {
       step('subscribeToTopic ' + topic);
+      if (opts.subscribeToTopic) await opts.subscribeToTopic(topic);
     },
   };
   const plugin: LocalNotificationsPlugin = {
@@ -209,6 +215,94 @@ describe('initialize', () => {
     const all = h.logs.join('\n');
     expect(all).not.toContain(TOKEN);
     expect(all).not.toContain(REFRESHED);
+  });
+});
+
+describe('without network', () => {
+  const FAILED = 'Failed to initialize Firebase Cloud Messaging: ';
+  const TIMED_OUT = FAILED + 'TimeoutException: Messaging did not answer within 3000 ms';
+
+  it('goes on after 3 s of pending subscriptions and logs them when they complete', async () => {
+    jest.useFakeTimers();
+    // A stored token answers offline; the subscriptions wait for the network.
+    const network = deferred<void>();
+    const h = setup({ subscribeToTopic: () => network.promise });
+    let done = false;
+    void h.Service.initialize().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(h.logs).toEqual([
+      'User granted permission: authorized',
+      'FCM token obtained',
+      TIMED_OUT,
+    ]);
+
+    // The listeners are attached all the same.
+    h.emit.foreground({ messageId: 'f', data: {}, notification: { title: 'T', android: {} } });
+    expect(h.logs).toContain('Handling foreground message: T');
+
+    network.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.calls.slice(-2)).toEqual([
+      'subscribeToTopic new-event',
+      'subscribeToTopic news-matches',
+    ]);
+    expect(h.logs.at(-1)).toBe('Subscribed to topics: new-event, news-matches');
+  });
+
+  it('carries on when a late token arrives, and logs one failure line in all', async () => {
+    jest.useFakeTimers();
+    const token = deferred<string>();
+    const h = setup({
+      getToken: () => token.promise,
+      startMessage: { messageId: 's', from: '/topics/news-matches', data: {} },
+      subscribeToTopic: async () => {
+        throw new Error('SERVICE_NOT_AVAILABLE');
+      },
+    });
+    await Promise.all([h.Service.initialize(), jest.advanceTimersByTimeAsync(3000)]);
+    expect(h.calls.at(-1)).toBe('getToken');
+    expect(h.logs.at(-1)).toBe(TIMED_OUT);
+
+    h.setReady(true);
+    token.resolve(TOKEN);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.logs).toContain('App opened from terminated state via notification');
+    expect(h.pushes()).toBe(1);
+    expect(h.calls).toContain('subscribeToTopic new-event');
+    expect(h.logs.filter((l) => l.startsWith(FAILED))).toEqual([TIMED_OUT]);
+  });
+});
+
+describe('the start message of a later activity', () => {
+  it('is asked for once the listeners exist, and a tap handled already opens nothing', async () => {
+    const starts: (RemoteMessage | null)[] = [];
+    const h = setup({ startMessage: () => starts.shift() ?? null });
+    await h.Service.handleStartMessage();
+    expect(h.calls).toEqual([]);
+
+    await h.Service.initialize();
+    h.setReady(true);
+    const tapped: RemoteMessage = { messageId: 'o-1', from: '/topics/news-matches', data: {} };
+    h.emit.opened(tapped);
+    expect(h.pushes()).toBe(1);
+
+    // The messaging client keeps a tap that reached the living activity and hands it out
+    // first; the tap that created the new activity comes next.
+    h.logs.length = 0;
+    starts.push(tapped, { messageId: 'n-2', data: { type: 'news-matches' } });
+    await h.Service.handleStartMessage();
+    expect(h.logs.filter((l) => l.startsWith('App opened'))).toHaveLength(1);
+    expect(h.pushes()).toBe(2);
+  });
+
+  it('is not asked for when set-up stopped before the listeners', async () => {
+    const h = setup({ failAt: 'getToken' });
+    await h.Service.initialize();
+    await h.Service.handleStartMessage();
+    expect(h.calls).not.toContain('getInitialNotification');
   });
 });
 

@@ -123,10 +123,16 @@ export class PushNotificationService {
   }
 
   private static async _askStartMessage(client: MessagingClient): Promise<void> {
-    const startMessage = await client.getInitialNotification();
-    if (!startMessage || !this._markHandled(startMessage)) return;
-    log('App opened from terminated state via notification');
-    this._handleNotificationTap(startMessage);
+    // The client has two sources, each handed out once: first a tap the living activity
+    // received (kept after the opened listener had it), then the tap in the activity's own
+    // start. One that was handled already must not hide the other.
+    for (let source = 0; source < 2; source++) {
+      const startMessage = await client.getInitialNotification();
+      if (!startMessage) return;
+      if (!this._markHandled(startMessage)) continue;
+      log('App opened from terminated state via notification');
+      this._handleNotificationTap(startMessage);
+    }
   }
 
   /** False when this message's tap was handled before. */

@@ -115,6 +115,79 @@ describe('notifee adapter', () => {
     expect(onTap.mock.calls).toEqual([['{"a":"start"}'], ['{}'], [undefined]]);
   });
 
+  describe('title and body reach the tray as sent', () => {
+    // What notifee's Android side shows of a title or body: it passes them through
+    // HtmlCompat.fromHtml(text, FROM_HTML_MODE_LEGACY). Tags are dropped (<br> is a line break),
+    // entities decoded, and each space or line break of the text becomes one space, or nothing
+    // at the start or after a space or line break already shown.
+    function shownByNotifee(html: string): string {
+      const named: Record<string, string> = {
+        amp: '&',
+        lt: '<',
+        gt: '>',
+        quot: '"',
+        nbsp: '\u00a0',
+      };
+      let shown = '';
+      for (const token of html.match(/<[^>]*>|&#?\w+;|[\s\S]/g) ?? []) {
+        if (token.length > 1 && token.startsWith('<')) {
+          if (/^<br\b/i.test(token)) shown += '\n';
+          continue;
+        }
+        const ch = !token.startsWith('&')
+          ? token
+          : token.startsWith('&#')
+            ? String.fromCodePoint(Number(token.slice(2, -1)))
+            : (named[token.slice(1, -1)] ?? token);
+        if (ch === ' ' || ch === '\n') {
+          const before = shown === '' ? '\n' : shown[shown.length - 1];
+          if (before !== ' ' && before !== '\n') shown += ' ';
+        } else {
+          shown += ch;
+        }
+      }
+      return shown;
+    }
+
+    it('the model drops markup and folds line breaks, as notifee does with raw text', () => {
+      expect(shownByNotifee('<b>Goal</b> &amp;\n  more')).toBe('Goal & more');
+    });
+
+    const NBSP = '\u00a0';
+    // [case, sent, shown]: runs of spaces keep their width as no-break spaces.
+    it.each([
+      ['a tag', 'Goal <b>now</b>', 'Goal <b>now</b>'],
+      ['comparison signs and ampersand', 'Score 2 > 1 & 1 < 2', 'Score 2 > 1 & 1 < 2'],
+      ['an entity as sent', 'Tom &amp; Jerry &#65; &nbsp;', 'Tom &amp; Jerry &#65; &nbsp;'],
+      ['an escaped tag', '&lt;script&gt;', '&lt;script&gt;'],
+      [
+        'line breaks',
+        'Line one\nLine two\n\nafter a blank line',
+        'Line one\nLine two\n\nafter a blank line',
+      ],
+      ['Windows and old Mac line ends', 'a\r\nb\rc', 'a\nb\nc'],
+      ['spaces around a line break', 'end \n start', `end \n${NBSP}start`],
+      ['a run of spaces', 'a   b', `a ${NBSP}${NBSP}b`],
+      ['leading spaces', '  x', `${NBSP}${NBSP}x`],
+      ['Arabic', 'الأهلي ضد الزمالك', 'الأهلي ضد الزمالك'],
+      ['empty', '', ''],
+    ])('%s', async (_case, sent, shown) => {
+      const { adapter, notifee } = load();
+      await adapter.localNotifications.getPlugin().show({ ...request, title: sent, body: sent });
+      const { title, body } = notifee.displayNotification.mock.calls[0][0];
+      expect([shownByNotifee(title!), shownByNotifee(body!)]).toEqual([shown, shown]);
+    });
+
+    it('leaves an absent title or body absent', async () => {
+      const { adapter, notifee } = load();
+      const { title: _t, body: _b, ...untitled } = request;
+      await adapter.localNotifications.getPlugin().show(untitled);
+      const shown = notifee.displayNotification.mock.calls[0][0];
+      expect(shown.title).toBeUndefined();
+      expect(shown.body).toBeUndefined();
+    });
+  });
+
   it('turns a missing native module into a plugin-missing error', async () => {
     const { adapter, notifee, types } = load();
     notifee.displayNotification.mockRejectedValueOnce(

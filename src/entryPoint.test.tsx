@@ -1,0 +1,279 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each test is one process: a fresh module registry */
+import type { Deferred } from './testing/deferred';
+
+type RawMessage = {
+  messageId: string;
+  from?: string;
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string; android: Record<string, unknown> };
+};
+
+interface Activity {
+  /** The message id in the intent that started the activity (a tap on its notification). */
+  intentMessageId?: string;
+}
+
+/**
+ * @react-native-firebase/messaging on Android, as its JS module and NativeRNFBTurboMessaging
+ * answer. One per process: it outlives activities.
+ */
+function androidMessaging(network: { token: () => Promise<string>; topic: () => Promise<void> }) {
+  const device = {
+    activity: null as Activity | null,
+    // Messages whose notification the system drew, by id (the receiver's store).
+    drawn: new Map<string, RawMessage>(),
+  };
+  // onNewIntent keeps the tapped message as the next start message.
+  let held: RawMessage | null = null;
+  const handedOut = new Set<string>();
+  const opened: ((m: RawMessage) => void)[] = [];
+  let backgroundHandler: ((m: RawMessage) => Promise<void>) | undefined;
+  const instance = {};
+  const lib = {
+    getMessaging: () => instance,
+    // Android: the JS module answers AUTHORIZED (1) without asking anyone.
+    requestPermission: jest.fn(async () => 1),
+    // A stored token answers offline; without one the fetch waits for the network.
+    getToken: jest.fn(() => network.token()),
+    onTokenRefresh: () => () => {},
+    onMessage: () => () => {},
+    onNotificationOpenedApp: (_m: unknown, listener: (m: RawMessage) => void) => {
+      opened.push(listener);
+      return () => {};
+    },
+    // A held message first (handed out once); otherwise the current activity's intent, once
+    // per message id; with no activity it only logs a warning and answers null.
+    getInitialNotification: jest.fn(async () => {
+      if (held) {
+        const m = held;
+        held = null;
+        return m;
+      }
+      const id = device.activity?.intentMessageId;
+      if (id === undefined || handedOut.has(id) || !device.drawn.has(id)) return null;
+      handedOut.add(id);
+      return device.drawn.get(id)!;
+    }),
+    setBackgroundMessageHandler: (_m: unknown, handler: (m: RawMessage) => Promise<void>) => {
+      backgroundHandler = handler;
+    },
+    // The task waits on FirebaseMessaging's subscription with no time limit.
+    subscribeToTopic: jest.fn(() => network.topic()),
+  };
+  return {
+    lib,
+    device,
+    /** The headless task the messaging service starts for a message while no activity exists. */
+    headlessTask: (m: RawMessage) => backgroundHandler!(m),
+    /** A tap on a system notification while the activity lives (singleTask: onNewIntent). */
+    onNewIntent(id: string) {
+      held = device.drawn.get(id)!;
+      for (const l of opened) l(held);
+    },
+  };
+}
+
+const newsMatches = (id: string): RawMessage => ({
+  messageId: id,
+  from: '/topics/news-matches',
+  data: {},
+  notification: { title: 'Kick-off', body: 'Now live', android: {} },
+});
+
+function loadProcess(opts: {
+  network: { token: () => Promise<string>; topic: () => Promise<void> };
+  /** Firestore's read: offline it keeps retrying and does not answer. */
+  configRead: () => Promise<unknown>;
+}) {
+  jest.resetModules();
+  const messaging = androidMessaging(opts.network);
+  jest.doMock('@react-native-firebase/messaging', () => messaging.lib);
+  // The native side builds the default app from google-services.json before any JS runs, in
+  // headless and activity contexts alike.
+  jest.doMock('@react-native-firebase/app', () => ({ getApp: () => ({ name: '[DEFAULT]' }) }));
+  jest.doMock('@react-native-firebase/firestore', () => ({
+    getFirestore: () => ({}),
+    doc: () => ({}),
+    getDoc: opts.configRead,
+  }));
+  // The native provider reports the window's insets once laid out; the library's own mock
+  // reports them at once.
+  jest.doMock(
+    'react-native-safe-area-context',
+    () => require('react-native-safe-area-context/jest/mock').default,
+  );
+  // The screens draw their names only: start-up is what is under test.
+  const screen = (name: string) => () => {
+    const { Text } = require('react-native');
+    return <Text>{name}</Text>;
+  };
+  for (const [file, name] of [
+    ['CategoriesScreen', 'home screen'],
+    ['SubcategoriesScreen', 'subcategories'],
+    ['ChannelsScreen', 'channels'],
+    ['LiveEventsScreen', 'live events'],
+    ['EventDetailScreen', 'event detail'],
+  ]) {
+    jest.doMock(`./screens/${file}`, () => ({ [file]: screen(name) }));
+  }
+
+  const rn = require('react-native');
+  rn.Platform.OS = 'android';
+  Object.defineProperty(rn.Platform, 'Version', { get: () => 34, configurable: true });
+  // PermissionsModule.requestPermission: granted already → GRANTED without an activity;
+  // otherwise it needs the current activity, and rejects when there is none.
+  let granted = false;
+  const permissionRequest = jest
+    .spyOn(rn.PermissionsAndroid, 'request')
+    .mockImplementation(async () => {
+      if (granted) return 'granted';
+      if (!messaging.device.activity) {
+        throw Object.assign(
+          new Error('Tried to use permissions API while not attached to an Activity.'),
+          { code: 'E_INVALID_ACTIVITY' },
+        );
+      }
+      granted = true;
+      return 'granted';
+    });
+  // I18nUtil: right to left when the manifest supports it (the template's does) and either it
+  // is forced, or allowed (by default) and the device language is right-to-left. Both flags
+  // are stored preferences; here the device language is Arabic and the check reads it.
+  const rtlPrefs: { allowRTL?: boolean; forceRTL?: boolean } = {};
+  jest.spyOn(rn.I18nManager, 'allowRTL').mockImplementation((v) => (rtlPrefs.allowRTL = !!v));
+  jest.spyOn(rn.I18nManager, 'forceRTL').mockImplementation((v) => (rtlPrefs.forceRTL = !!v));
+  const layoutIsRTL = () => (rtlPrefs.forceRTL ?? false) || (rtlPrefs.allowRTL ?? true);
+
+  const notifee = require('@notifee/react-native').default;
+  // No local notification started this process.
+  notifee.getInitialNotification.mockResolvedValue(null);
+
+  const registered = jest.spyOn(rn.AppRegistry, 'registerComponent');
+  // What the process runs first, in a headless task as in an activity.
+  require('../index');
+  const provider = registered.mock.calls.filter(([key]) => key === 'main').at(-1)![1];
+  const RootComponent = provider() as React.ComponentType;
+
+  const { PushNotificationService } = require('./services/pushNotificationService');
+  return {
+    messaging,
+    permissionRequest,
+    layoutIsRTL,
+    RootComponent,
+    onAppReady: jest.spyOn(PushNotificationService, 'onAppReady'),
+    routes: (): string[] =>
+      PushNotificationService.navigatorKey
+        .getRootState()
+        ?.routes.map((r: { name: string }) => r.name),
+    // The pure entry: its auto clean-up would register hooks inside a test.
+    rtl: (testing = require('@testing-library/react-native/pure')),
+  };
+}
+
+let logs: string[];
+let testing: typeof import('@testing-library/react-native/pure') | undefined;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  // The background handler's own warning when no handler is set, and React Navigation's
+  // warnings, would show here.
+  jest.spyOn(console, 'warn');
+});
+
+afterEach(async () => {
+  await testing?.cleanupAsync();
+  testing = undefined;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const NAVIGATED = 'Navigated to LIVE EVENT from news-matches notification';
+const SUBSCRIBED = 'Subscribed to topics: new-event, news-matches';
+const TIMED_OUT =
+  'Failed to initialize Firebase Cloud Messaging: TimeoutException: Messaging did not answer within 3000 ms';
+
+it('a push while not running, then a tap on news-matches while offline: live events once', async () => {
+  const { deferred } = require('./testing/deferred') as typeof import('./testing/deferred');
+  const online: Deferred<void> = deferred();
+  const p = loadProcess({
+    network: { token: async () => 'stored-token', topic: () => online.promise },
+    configRead: () => new Promise(() => {}),
+  });
+  const { act, render } = p.rtl;
+
+  // Headless: the bundle ran with no activity and nothing mounted.
+  p.messaging.device.drawn.set('m-1', newsMatches('m-1'));
+  await p.messaging.headlessTask(newsMatches('m-1'));
+  expect(logs).toEqual([
+    'Handling background message: m-1',
+    'Message data: {}',
+    'Message notification: Kick-off',
+  ]);
+  expect(p.permissionRequest).not.toHaveBeenCalled();
+  expect(p.messaging.lib.getInitialNotification).not.toHaveBeenCalled();
+  expect(p.layoutIsRTL()).toBe(false);
+
+  // The tap starts the activity, which reuses the runtime and mounts the root component.
+  p.messaging.device.activity = { intentMessageId: 'm-1' };
+  const screen = render(<p.RootComponent />);
+  await act(() => jest.advanceTimersByTimeAsync(10_000 + 2_999));
+  expect(screen.toJSON()).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(screen.getByText('home screen')).toBeTruthy();
+
+  await act(() => jest.advanceTimersByTimeAsync(5_000));
+  expect(p.routes()).toEqual(['Categories', 'LiveEvents']);
+  expect(screen.getByText('live events')).toBeTruthy();
+  expect(p.onAppReady).toHaveBeenCalledTimes(1);
+
+  await act(async () => online.resolve());
+  const wanted = [
+    'Firebase initialized successfully',
+    'User granted permission: authorized',
+    'FCM token obtained',
+    'App opened from terminated state via notification',
+    TIMED_OUT,
+    NAVIGATED,
+    SUBSCRIBED,
+  ];
+  expect(logs.filter((l) => wanted.includes(l))).toEqual(wanted);
+});
+
+it('an activity recreated in the living process: no second start-up, its own tap handled', async () => {
+  const p = loadProcess({
+    network: { token: async () => 'token', topic: async () => {} },
+    configRead: async () => ({ exists: () => false }),
+  });
+  const { act, render } = p.rtl;
+
+  // Started from the launcher.
+  p.messaging.device.activity = {};
+  const first = render(<p.RootComponent />);
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  expect(first.getByText('home screen')).toBeTruthy();
+
+  // A tap on a system notification while the activity lives.
+  p.messaging.device.drawn.set('m-1', newsMatches('m-1'));
+  await act(async () => p.messaging.onNewIntent('m-1'));
+  expect(p.routes()).toEqual(['Categories', 'LiveEvents']);
+
+  // Back on the home screen destroys the activity (Android 11 and older); a tap on another
+  // notification creates a new one in the same process.
+  first.unmount();
+  p.messaging.device.drawn.set('m-2', newsMatches('m-2'));
+  p.messaging.device.activity = { intentMessageId: 'm-2' };
+  const second = render(<p.RootComponent />);
+  expect(second.getByText('home screen')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  console.error(logs.join('\n'));
+  expect(p.routes()).toEqual(['Categories', 'LiveEvents']);
+
+  await act(() => jest.advanceTimersByTimeAsync(5_000));
+  expect(p.routes()).toEqual(['Categories', 'LiveEvents']);
+  expect(logs.filter((l) => l === 'Firebase initialized successfully')).toHaveLength(1);
+  expect(p.permissionRequest).toHaveBeenCalledTimes(1);
+  expect(p.onAppReady).toHaveBeenCalledTimes(1);
+  expect(logs.filter((l) => l === NAVIGATED)).toHaveLength(2);
+});
