@@ -103,10 +103,11 @@ function loadProcess(opts: {
     () => require('react-native-safe-area-context/jest/mock').default,
   );
   // The screens draw their names only: start-up is what is under test.
-  const screen = (name: string) => () => {
-    const { Text } = require('react-native');
-    return <Text>{name}</Text>;
-  };
+  const screen = (name: string) =>
+    function Screen() {
+      const { Text } = require('react-native');
+      return <Text>{name}</Text>;
+    };
   for (const [file, name] of [
     ['CategoriesScreen', 'home screen'],
     ['SubcategoriesScreen', 'subcategories'],
@@ -151,8 +152,10 @@ function loadProcess(opts: {
   const registered = jest.spyOn(rn.AppRegistry, 'registerComponent');
   // What the process runs first, in a headless task as in an activity.
   require('../index');
-  const provider = registered.mock.calls.filter(([key]) => key === 'main').at(-1)![1];
-  const RootComponent = provider() as React.ComponentType;
+  const provider = registered.mock.calls
+    .filter(([key]) => key === 'main')
+    .at(-1)![1] as () => React.ComponentType;
+  const RootComponent = provider();
 
   const { PushNotificationService } = require('./services/pushNotificationService');
   return {
