@@ -27,9 +27,14 @@ function onPopState(): void {
 
 if (hasWindow) window.addEventListener('popstate', onPopState, true);
 
-// A dialog drawn over the screens (the install prompt) keeps the back step from the screens.
-function modalShown(): boolean {
-  return document.querySelector('[aria-modal="true"]') !== null;
+// A react-native-paper modal (a dialog) takes the back step on a phone: it closes when it may,
+// and the screens under it stay. Paper's back handler does nothing on the web, so the step goes
+// to the modal's backdrop, which closes it exactly when a tap outside would.
+function topModalBackdrop(): HTMLElement | undefined {
+  const backdrops = document.querySelectorAll<HTMLElement>(
+    '[role="button"][aria-label="Close modal"]',
+  );
+  return backdrops[backdrops.length - 1];
 }
 
 export const browserHistory: BrowserHistoryPlatform = {
@@ -53,7 +58,13 @@ export const browserHistory: BrowserHistoryPlatform = {
     // Bubble phase: a back step that a drawer or a prompt took (the back action's capture-phase
     // listener) never gets here.
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || modalShown()) return;
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const backdrop = topModalBackdrop();
+      if (backdrop !== undefined) {
+        event.preventDefault();
+        backdrop.click();
+        return;
+      }
       if (!navigator.isReady() || !navigator.canGoBack()) return;
       event.preventDefault();
       navigator.goBack();
