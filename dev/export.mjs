@@ -1,4 +1,5 @@
 // Builds the web preview into dist/ (`npm run web:export`), and tells whether dist/ is stale.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -38,8 +39,12 @@ export function exportStaleReason(root = ROOT, dist = path.join(root, 'dist')) {
   return null;
 }
 
-/** Runs `expo export --platform web` into dist/; resolves on success, rejects on failure. */
-export function runExport({ root = ROOT, output = 'dist', dev = false } = {}) {
+/**
+ * Runs `expo export --platform web` into dist/; resolves on success, rejects on failure.
+ * `quiet` keeps the export's own listing (one line per asset) back, and prints it only when the
+ * export fails.
+ */
+export function runExport({ root = ROOT, output = 'dist', dev = false, quiet = false } = {}) {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const args = [
     'export',
@@ -52,9 +57,11 @@ export function runExport({ root = ROOT, output = 'dist', dev = false } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(expo, args, {
       cwd: root,
-      stdio: 'inherit',
+      stdio: quiet ? ['inherit', 'pipe', 'inherit'] : 'inherit',
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
     });
+    const listing = [];
+    child.stdout?.on('data', (chunk) => listing.push(chunk));
     const stop = () => child.kill('SIGINT');
     process.once('SIGINT', stop);
     child.on('error', (e) => {
@@ -63,8 +70,9 @@ export function runExport({ root = ROOT, output = 'dist', dev = false } = {}) {
     });
     child.on('exit', (code, signal) => {
       process.off('SIGINT', stop);
-      if (code === 0) resolve();
-      else reject(new Error(`expo export failed (${signal ?? `exit code ${code}`})`));
+      if (code === 0) return resolve();
+      if (quiet) process.stdout.write(Buffer.concat(listing));
+      reject(new Error(`expo export failed (${signal ?? `exit code ${code}`})`));
     });
   });
 }
@@ -73,12 +81,14 @@ export function runExport({ root = ROOT, output = 'dist', dev = false } = {}) {
 export const DEV_DIST = path.join(ROOT, 'dist-dev');
 
 /** Exports only when the output is missing or older than its sources. */
-export async function ensureFreshExport({ log = console.log, dev = false } = {}) {
+export async function ensureFreshExport({ log = console.log, dev = false, quiet = false } = {}) {
   const output = dev ? DEV_DIST : DIST;
   const reason = exportStaleReason(ROOT, output);
   if (!reason) return false;
   log(`Exporting the web preview${dev ? ' (development build)' : ''} (${reason})...`);
-  await runExport({ output: path.relative(ROOT, output), dev });
+  const where = path.relative(ROOT, output);
+  await runExport({ output: where, dev, quiet });
+  if (quiet) log(`Exported the web preview into ${where}/.`);
   return true;
 }
 

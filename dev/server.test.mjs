@@ -34,7 +34,11 @@ function rawGet(url, { timeoutMs = 3000, onChunk } = {}) {
 }
 
 async function post(origin, p, body) {
-  const res = await fetch(origin + p, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(origin + p, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return { status: res.status, json: await res.json() };
 }
 
@@ -301,6 +305,142 @@ describe('fault modes', () => {
     assert.ok(json.data.length > 1000);
     assert.deepEqual(json.data[0], routeJson.data[0]);
     assert.deepEqual(json.data.at(-1), routeJson.data[0]);
+  });
+});
+
+/** A raw POST with exactly the given headers (Host included), reporting resets as errors. */
+function rawPost(url, { headers = {}, body = '' } = {}) {
+  return new Promise((resolve) => {
+    const req = request(url, { method: 'POST', headers }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({ status: res.statusCode, json: text ? JSON.parse(text) : undefined });
+      });
+    });
+    req.on('error', (error) => resolve({ error }));
+    req.end(body);
+  });
+}
+
+describe('control endpoint guard', () => {
+  let dev;
+  before(async () => {
+    dev = await startDevServer({});
+  });
+  after(() => dev.close());
+
+  const JSON_TYPE = { 'content-type': 'application/json' };
+  const off = JSON.stringify({ installed: false });
+  const local = (name) => `${name}:${dev.port}`;
+  // [what, path, headers (Host defaults to 127.0.0.1:PORT), body, status, error text]
+  const cases = [
+    ['JSON from 127.0.0.1', '/__dev/player', JSON_TYPE, off, 200],
+    [
+      'JSON with a charset, from localhost',
+      '/__dev/player',
+      { 'content-type': 'application/json; charset=utf-8', host: () => local('localhost') },
+      off,
+      200,
+    ],
+    ['JSON from [::1]', '/__dev/player', { ...JSON_TYPE, host: () => local('[::1]') }, off, 200],
+    [
+      'the page itself',
+      '/__dev/player',
+      { ...JSON_TYPE, origin: () => dev.origin, 'sec-fetch-site': 'same-origin' },
+      off,
+      200,
+    ],
+    [
+      'a rebound name',
+      '/__dev/player',
+      { ...JSON_TYPE, host: () => `evil.example:${dev.port}` },
+      off,
+      403,
+      /^Host "evil\.example:\d+" is not this server$/,
+    ],
+    [
+      'another port',
+      '/__dev/player',
+      { ...JSON_TYPE, host: () => '127.0.0.1:1' },
+      off,
+      403,
+      /is not this server/,
+    ],
+    [
+      'a form post',
+      '/__dev/player',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      'installed=false',
+      415,
+      /^control requests must have content-type application\/json$/,
+    ],
+    [
+      'a plain-text fetch',
+      '/__dev/config',
+      { 'content-type': 'text/plain;charset=UTF-8' },
+      '{"exists":false}',
+      415,
+      /content-type application\/json/,
+    ],
+    [
+      'no content type',
+      '/__dev/catalogue',
+      {},
+      '{"routes":{}}',
+      415,
+      /content-type application\/json/,
+    ],
+    [
+      'JSON from another origin',
+      '/__dev/player',
+      { ...JSON_TYPE, origin: 'http://evil.example' },
+      off,
+      403,
+      /^requests from http:\/\/evil\.example are refused$/,
+    ],
+    [
+      'JSON marked cross-site',
+      '/__dev/player',
+      { ...JSON_TYPE, 'sec-fetch-site': 'cross-site' },
+      off,
+      403,
+      /^cross-site requests are refused$/,
+    ],
+    [
+      'a push sent as plain text',
+      '/__dev/push/send',
+      { 'content-type': 'text/plain' },
+      '{"topic":"t"}',
+      415,
+      /content-type/,
+    ],
+  ];
+
+  for (const [what, p, headers, body, status, error] of cases) {
+    test(`${what}: ${status}`, async () => {
+      dev.state.player.installed = true;
+      const resolved = { host: local('127.0.0.1') };
+      for (const [k, v] of Object.entries(headers)) resolved[k] = typeof v === 'function' ? v() : v;
+      const res = await rawPost(dev.origin + p, { headers: resolved, body });
+      assert.equal(res.status, status, JSON.stringify(res.json ?? res.error?.message));
+      if (error) assert.match(res.json.error, error);
+      if (p === '/__dev/player') assert.equal(dev.state.player.installed, status !== 200);
+    });
+  }
+
+  test('an oversized control body is answered 413, not reset, and changes nothing', async () => {
+    const routes = dev.state.routes;
+    const big = JSON.stringify({ routes: { '/x': { text: 'x'.repeat(2 * 1024 * 1024) } } });
+    const res = await rawPost(`${dev.origin}/__dev/catalogue`, {
+      headers: { ...JSON_TYPE, host: local('127.0.0.1') },
+      body: big,
+    });
+    assert.equal(res.error, undefined, 'the connection was not reset');
+    assert.equal(res.status, 413);
+    assert.equal(res.json.error, 'request body too large (over 1048576 bytes)');
+    assert.equal(dev.state.routes, routes);
   });
 });
 

@@ -22,7 +22,7 @@ async function main() {
   const onInterrupt = () => (interrupted = true);
   process.on('SIGINT', onInterrupt);
   try {
-    await ensureFreshExport();
+    await ensureFreshExport({ quiet: true });
   } catch (e) {
     if (interrupted) process.exit(130);
     console.error(e.message);
@@ -43,8 +43,9 @@ async function main() {
     console.error(`Nubara TV dev server could not start: ${e.message}`);
     process.exit(1);
   }
-  console.log(`Nubara TV dev server: ${dev.origin}/`);
-  console.log(`Open ${dev.origin}/ in a browser. Ctrl-C stops the server.`);
+  // The address last and alone on its line, so it is the one thing to find.
+  console.log('Nubara TV dev server is running; Ctrl-C stops it. Open in a browser:');
+  console.log(`${dev.origin}/`);
   const stop = () => dev.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

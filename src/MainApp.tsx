@@ -4,6 +4,7 @@ import React, { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { browserHistory } from './platform/browserHistory';
 import { CategoriesScreen } from './screens/CategoriesScreen';
 import { ChannelsScreen } from './screens/ChannelsScreen';
 import { EventDetailScreen } from './screens/EventDetailScreen';
@@ -40,6 +41,8 @@ const navigationTheme: Theme = {
 
 const documentTitle = { formatter: () => 'Nubara TV' };
 const navigatorRef = PushNotificationService.navigatorKey;
+// In the preview, Back and Forward of the browser move through the stack.
+const linking = browserHistory.linking('Categories');
 
 // Once per process: a recreated activity mounts the root view again in the same runtime.
 let appReadyHookRan = false;
@@ -53,6 +56,11 @@ export function MainApp() {
     requestAnimationFrame(() => PushNotificationService.onAppReady());
   }, []);
 
+  useEffect(() => {
+    const back = browserHistory.attach(navigatorRef);
+    return () => back.remove();
+  }, []);
+
   return (
     <SafeAreaProvider>
       <PaperProvider theme={AppTheme.lightTheme}>
@@ -61,6 +69,7 @@ export function MainApp() {
             ref={navigatorRef}
             theme={navigationTheme}
             documentTitle={documentTitle}
+            linking={linking}
           >
             <Stack.Navigator
               initialRouteName="Categories"

@@ -1,3 +1,4 @@
+import { browserHistory } from '../browserHistory';
 import type { BackActionPlatform, Subscription } from './types';
 
 const handlers: (() => boolean)[] = [];
@@ -12,13 +13,6 @@ function onKeyDown(event: KeyboardEvent): void {
       return;
     }
   }
-}
-
-let holds = 0;
-
-// The browser's back went one entry back: step forward again onto a fresh entry.
-function onPopState(): void {
-  window.history.pushState({ nubaraHold: true }, '');
 }
 
 /** Escape plays the part of the back step in the preview. */
@@ -41,22 +35,8 @@ export const backAction: BackActionPlatform = {
     };
   },
 
+  // The browser's entries are the navigator's: only the history capability can hold them.
   holdHistory(): Subscription {
-    if (typeof window === 'undefined') return { remove() {} };
-    if (holds === 0) {
-      window.history.pushState({ nubaraHold: true }, '');
-      window.addEventListener('popstate', onPopState);
-    }
-    holds += 1;
-    let removed = false;
-    return {
-      remove() {
-        if (removed) return;
-        removed = true;
-        holds -= 1;
-        // The extra entry stays behind; going back over it later is harmless.
-        if (holds === 0) window.removeEventListener('popstate', onPopState);
-      },
-    };
+    return browserHistory.hold();
   },
 };

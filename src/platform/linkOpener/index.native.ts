@@ -25,7 +25,8 @@ export const linkOpener: LinkOpener = {
     return Linking.canOpenURL(uri);
   },
 
-  openExternal(uri) {
-    return answer(Linking.openURL(uri));
+  // Linking.openURL rejects with an Error naming the URL when no activity takes it.
+  async openExternal(uri) {
+    await Linking.openURL(uri);
   },
 };

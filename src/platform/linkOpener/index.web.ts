@@ -30,14 +30,94 @@ async function playerInstalled(): Promise<boolean> {
   return body.installed === true;
 }
 
+export const BANNER_ID = 'preview-link-banner';
+
 /**
- * The preview opens nothing: it records each link on the page for the browser tests and
- * answers as the dev server's player switch says.
+ * A tester would otherwise see nothing happen on a tap: the page says what the phone would have
+ * opened. One banner, kept until dismissed, the newest link in place of the last. It belongs to
+ * the page, not to the app's screens, and lets taps through to the app around its buttons.
+ */
+function showBanner(lead: string, uri: string): void {
+  document.getElementById(BANNER_ID)?.remove();
+  const banner = document.createElement('div');
+  banner.id = BANNER_ID;
+  banner.setAttribute('data-testid', BANNER_ID);
+  banner.setAttribute('role', 'status');
+  Object.assign(banner.style, {
+    position: 'fixed',
+    left: '8px',
+    right: '8px',
+    bottom: '8px',
+    zIndex: '2147483646',
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: '8px',
+    pointerEvents: 'none',
+    background: '#212121',
+    color: '#FFFFFF',
+    borderRadius: '8px',
+    padding: '8px 8px 8px 12px',
+    boxShadow: '0 2px 8px rgba(0,0,0,0.35)',
+    fontFamily: 'sans-serif',
+    fontSize: '13px',
+    lineHeight: '18px',
+    opacity: '0.92',
+  });
+
+  const text = document.createElement('div');
+  Object.assign(text.style, { flex: '1', minWidth: '0' });
+  const leadLine = document.createElement('div');
+  leadLine.textContent = lead;
+  const link = document.createElement(isWebLink(uri) ? 'a' : 'div');
+  link.textContent = uri;
+  link.setAttribute('data-testid', `${BANNER_ID}-uri`);
+  link.dir = 'ltr';
+  if (link instanceof HTMLAnchorElement) {
+    link.href = uri;
+    link.target = '_blank';
+    link.rel = 'noopener noreferrer';
+  }
+  Object.assign(link.style, {
+    fontFamily: 'monospace',
+    wordBreak: 'break-all',
+    color: '#FFCDD2',
+    pointerEvents: 'auto',
+    userSelect: 'text',
+  });
+  text.append(leadLine, link);
+
+  const dismiss = document.createElement('button');
+  dismiss.type = 'button';
+  dismiss.textContent = '×';
+  dismiss.setAttribute('aria-label', 'Dismiss');
+  dismiss.setAttribute('data-testid', `${BANNER_ID}-dismiss`);
+  Object.assign(dismiss.style, {
+    pointerEvents: 'auto',
+    cursor: 'pointer',
+    background: 'transparent',
+    color: '#FFFFFF',
+    border: 'none',
+    fontSize: '20px',
+    lineHeight: '20px',
+    padding: '0 4px',
+  });
+  dismiss.addEventListener('click', () => banner.remove());
+
+  banner.append(text, dismiss);
+  document.body.appendChild(banner);
+}
+
+/**
+ * The preview opens nothing: it records each link on the page for the browser tests, answers
+ * as the dev server's player switch says, and shows in a banner what a phone would have opened.
  */
 export const linkOpener: LinkOpener = {
   async openNonBrowser(uri) {
     record('nonBrowser', uri);
-    return playerInstalled();
+    const installed = await playerInstalled();
+    // Without the player the app shows its install prompt, which says enough.
+    if (installed) showBanner('On a phone, the player opens:', uri);
+    return installed;
   },
 
   async canOpen(uri) {
@@ -48,6 +128,11 @@ export const linkOpener: LinkOpener = {
 
   async openExternal(uri) {
     record('external', uri);
-    return true;
+    // A browser takes any web address; for other schemes the player switch stands in for
+    // "some installed application", as in canOpen.
+    if (!isWebLink(uri) && !(await playerInstalled())) {
+      throw new Error(`No application can open ${uri}`);
+    }
+    showBanner('On a phone, this address opens:', uri);
   },
 };

@@ -3,6 +3,6 @@ export interface LinkOpener {
   openNonBrowser(uri: string): Promise<boolean>;
   /** Whether some application can open the URI. */
   canOpen(uri: string): Promise<boolean>;
-  /** Opens the URI in any external application (browser and store included). */
-  openExternal(uri: string): Promise<boolean>;
+  /** Opens the URI in any external application (browser and store included); resolves once one took it, rejects with an Error saying why none did. */
+  openExternal(uri: string): Promise<void>;
 }
