@@ -22,7 +22,7 @@ describe('web preview link opener', () => {
     await expect(linkOpener.openNonBrowser('pelora://play?url=b')).resolves.toBe(false);
     await expect(linkOpener.canOpen('https://store.example/app')).resolves.toBe(true);
     await expect(linkOpener.canOpen('pelora://play?url=c')).resolves.toBe(false);
-    await expect(linkOpener.openExternal('https://store.example/app')).resolves.toBe(true);
+    await expect(linkOpener.openExternal('https://store.example/app')).resolves.toBeUndefined();
     expect(window.__nubaraOpenedLinks).toEqual([
       { mode: 'nonBrowser', uri: 'pelora://play?url=a' },
       { mode: 'nonBrowser', uri: 'pelora://play?url=b' },

@@ -48,6 +48,5 @@ export const linkOpener: LinkOpener = {
 
   async openExternal(uri) {
     record('external', uri);
-    return true;
   },
 };
