@@ -2,6 +2,7 @@
 // launcher icon (legacy and adaptive layers: background, foreground, monochrome) and the splash
 // logo, all in the brand's colours. Run `node scripts/draw-assets.mjs`; the output is the same
 // on every run.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
