@@ -1,15 +1,42 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// The Firebase settings file belongs to the deployer; the committed example is fake and only lets
-// `expo prebuild` run on machines without one.
-const googleServicesFile =
-  process.env.NUBARA_GOOGLE_SERVICES_FILE ?? './config/google-services.example.json';
+const BRAND_RED = '#A80001';
+const EXAMPLE_GOOGLE_SERVICES = './config/google-services.example.json';
 
-// Plain HTTP is allowed only for the catalogue host (the built-in catalogue address is http).
-const cleartextHosts = (process.env.NUBARA_CLEARTEXT_HOSTS ?? 'api.nubara.tv')
-  .split(',')
-  .map((h: string) => h.trim())
-  .filter((h: string) => h.length > 0);
+/**
+ * The Firebase settings file belongs to the deployer. Without one the committed example (a fake
+ * project) lets `expo prebuild` run, and every evaluation of this config says so loudly: an app
+ * built so reads no configuration and gets no push messages. A named file that is missing is an
+ * error.
+ */
+function googleServicesFile(): string {
+  const named = process.env.NUBARA_GOOGLE_SERVICES_FILE;
+  if (named === undefined || named === '') {
+    // Expo evaluates the config several times in one run: say it once.
+    if (process.env.NUBARA_FAKE_FIREBASE_WARNED === undefined)
+      console.warn(
+        [
+          '',
+          '*'.repeat(78),
+          '* NUBARA_GOOGLE_SERVICES_FILE is not set: this build uses the FAKE Firebase settings',
+          `* of ${EXAMPLE_GOOGLE_SERVICES}. Such an app reads no configuration document`,
+          '* and receives no push messages. Not for release: set NUBARA_GOOGLE_SERVICES_FILE to',
+          "* the path of the deployer's google-services.json.",
+          '*'.repeat(78),
+          '',
+        ].join('\n'),
+      );
+    process.env.NUBARA_FAKE_FIREBASE_WARNED = '1';
+    return EXAMPLE_GOOGLE_SERVICES;
+  }
+  if (!fs.existsSync(path.resolve(named))) {
+    throw new Error(`NUBARA_GOOGLE_SERVICES_FILE names a file that does not exist: ${named}`);
+  }
+  return named;
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -18,19 +45,32 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  backgroundColor: '#A80001',
-  primaryColor: '#A80001',
+  backgroundColor: BRAND_RED,
+  primaryColor: BRAND_RED,
+  icon: './assets/icon.png',
   assetBundlePatterns: ['assets/*'],
   android: {
     package: 'tv.nubara.app',
     versionCode: 1,
-    googleServicesFile,
+    googleServicesFile: googleServicesFile(),
+    allowBackup: false,
+    adaptiveIcon: {
+      foregroundImage: './assets/icon-foreground.png',
+      backgroundImage: './assets/icon-background.png',
+      monochromeImage: './assets/icon-monochrome.png',
+    },
     permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+    // The template's, never used here.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     name: 'Nubara TV',
     shortName: 'Nubara TV',
-    backgroundColor: '#A80001',
+    backgroundColor: BRAND_RED,
     themeColor: '#6A0000',
     bundler: 'metro',
     output: 'single',
@@ -41,7 +81,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-status-bar', { style: 'light' }],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
-    ['./plugins/withCatalogueCleartext', { hosts: cleartextHosts }],
+    './plugins/withCleartextTraffic',
+    './plugins/withHttpClientFactory',
+    [
+      './plugins/withSplashScreen',
+      { backgroundColor: BRAND_RED, image: './assets/splash-logo.png' },
+    ],
+    './plugins/withReleaseSigning',
     ['./plugins/withLinkQueries', { schemes: ['pelora', 'https', 'http', 'market'] }],
     './plugins/withNotificationIcon',
   ],

@@ -5,7 +5,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.tsx',
     '<rootDir>/tests/**/*.test.ts',
   ],
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/tests/nativeModules.setup.js'],
   // A cold first run transforms React Native for every worker at once; no test asserts on time.
   testTimeout: 30_000,
   transformIgnorePatterns: [

@@ -10,6 +10,11 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 let scratch = '';
 let manifest = '';
+let prebuildOutput = '';
+
+function application(): string {
+  return /<application [^>]*>/.exec(manifest)?.[0] ?? '';
+}
 
 function read(rel: string): string {
   return fs.readFileSync(path.join(scratch, 'android', rel), 'utf8');
@@ -28,13 +33,17 @@ beforeAll(() => {
     fs.cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
-  execFileSync(
-    path.join(root, 'node_modules/.bin/expo'),
-    ['prebuild', '--platform', 'android', '--no-install'],
+  // Output of both streams, in one: the warnings go to stderr.
+  prebuildOutput = execFileSync(
+    'sh',
+    [
+      '-c',
+      `"${path.join(root, 'node_modules/.bin/expo')}" prebuild --platform android --no-install 2>&1`,
+    ],
     {
       cwd: scratch,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-      stdio: 'pipe',
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', NUBARA_GOOGLE_SERVICES_FILE: '' },
+      encoding: 'utf8',
     },
   );
   manifest = read('app/src/main/AndroidManifest.xml');
@@ -56,13 +65,14 @@ describe('generated Android project', () => {
     expect(manifest).toContain('android:label="@string/app_name"');
   });
 
-  it('allows plain HTTP only to the catalogue host', () => {
-    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
-    expect(manifest).not.toContain('android:usesCleartextTraffic="true"');
-    const config = read('app/src/main/res/xml/network_security_config.xml');
-    expect(config).toMatch(/<base-config cleartextTrafficPermitted="false"\s*\/>/);
-    expect(config).toMatch(
-      /<domain-config cleartextTrafficPermitted="true">\s*<domain includeSubdomains="false">api\.nubara\.tv<\/domain>\s*<\/domain-config>/,
+  it('allows plain HTTP to any host, debug builds included', () => {
+    // The configuration may move the catalogue to any plain-HTTP host; logos come from anywhere.
+    expect(application()).toContain('android:usesCleartextTraffic="true"');
+    // A network security config would override the debug manifest's clear-text flag.
+    expect(manifest).not.toContain('networkSecurityConfig');
+    expect(fs.existsSync(path.join(scratch, 'android/app/src/main/res/xml'))).toBe(false);
+    expect(read('app/src/debug/AndroidManifest.xml')).toContain(
+      'android:usesCleartextTraffic="true"',
     );
   });
 
@@ -133,4 +143,98 @@ describe('link queries', () => {
       expect(matching[0]).toContain('<action android:name="android.intent.action.VIEW"/>');
     },
   );
+});
+
+describe('generated Android project: every load reaches the server', () => {
+  it('gives React Native a client factory without the HTTP disk cache, before any module starts', () => {
+    const app = read('app/src/main/java/tv/nubara/app/MainApplication.kt');
+    expect(app).toContain('import com.facebook.react.modules.network.OkHttpClientProvider');
+    expect(app).toContain('import com.facebook.react.modules.network.OkHttpClientFactory');
+    const onCreate = /override fun onCreate\(\) \{([\s\S]*?)\n {2}\}/.exec(app)?.[1] ?? '';
+    const factory = onCreate.indexOf(
+      'OkHttpClientProvider.setOkHttpClientFactory(OkHttpClientFactory { OkHttpClientProvider.createClientBuilder().build() })',
+    );
+    // The context-free builder is React Native's own client minus the cache; it keeps the
+    // cookie jar container that Expo's fetch casts to.
+    expect(factory).toBeGreaterThan(onCreate.indexOf('super.onCreate()'));
+    expect(factory).toBeLessThan(onCreate.indexOf('loadReactNative(this)'));
+  });
+});
+
+describe('generated Android project: store build', () => {
+  const res = (rel: string) => path.join(scratch, 'android/app/src/main/res', rel);
+
+  it('keeps app data out of backups', () => {
+    expect(application()).toContain('android:allowBackup="false"');
+  });
+
+  it.each([
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+  ])('removes the template permission %s, also from merged libraries', (permission) => {
+    const lines = manifest.match(
+      new RegExp(`<uses-permission android:name="${permission}"[^>]*>`, 'g'),
+    );
+    expect(lines).toEqual([`<uses-permission android:name="${permission}" tools:node="remove"/>`]);
+  });
+
+  it('has its own adaptive launcher icon: background, foreground and monochrome layers', () => {
+    const icon = fs.readFileSync(res('mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
+    for (const layer of ['background', 'foreground', 'monochrome']) {
+      expect(icon).toContain(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"/>`);
+      for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+        expect(fs.existsSync(res(`mipmap-${density}/ic_launcher_${layer}.webp`))).toBe(true);
+      }
+    }
+  });
+
+  it('shows the logo on brand red at launch, the template splash picture gone', () => {
+    expect(fs.readFileSync(res('values/colors.xml'), 'utf8')).toContain(
+      '<color name="splashscreen_background">#A80001</color>',
+    );
+    const styles = fs.readFileSync(res('values/styles.xml'), 'utf8');
+    expect(styles).toMatch(
+      /<style name="Theme\.App\.SplashScreen" parent="AppTheme">\s*<item name="android:windowBackground">@drawable\/splashscreen<\/item>/,
+    );
+    expect(fs.readFileSync(res('values-v31/styles.xml'), 'utf8')).toContain(
+      '<item name="android:windowSplashScreenBackground">@color/splashscreen_background</item>',
+    );
+    const layers = fs.readFileSync(res('drawable/splashscreen.xml'), 'utf8');
+    expect(layers).toContain('<item android:drawable="@color/splashscreen_background"/>');
+    expect(layers).toContain('android:src="@drawable/splashscreen_logo"');
+    const logos = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].filter((d) =>
+      fs.existsSync(res(`drawable-${d}/splashscreen_logo.png`)),
+    );
+    expect(logos).toEqual(['xxhdpi']);
+    expect(
+      fs
+        .readFileSync(res('drawable-xxhdpi/splashscreen_logo.png'))
+        .equals(fs.readFileSync(path.join(root, 'assets/splash-logo.png'))),
+    ).toBe(true);
+    expect(manifest).toMatch(
+      /<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/,
+    );
+  });
+
+  it('takes the light interface style through expo-system-ui', () => {
+    expect(read('app/src/main/res/values/strings.xml')).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+    );
+  });
+
+  it("signs release builds with the deployer's upload key, never the debug key", () => {
+    const gradle = read('app/build.gradle');
+    const release = /buildTypes \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    expect(release).toContain('signingConfig signingConfigs.release');
+    expect(release).not.toContain('signingConfigs.debug');
+    const config = /signingConfigs \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1];
+    expect(config).toContain("storeFile file(findProperty('NUBARA_UPLOAD_STORE_FILE'))");
+    expect(config).toContain("keyAlias findProperty('NUBARA_UPLOAD_KEY_ALIAS')");
+  });
+
+  it('says loudly that it ships the fake Firebase settings', () => {
+    expect(prebuildOutput).toContain('NUBARA_GOOGLE_SERVICES_FILE is not set');
+    expect(prebuildOutput.match(/FAKE Firebase settings/g)).toHaveLength(1);
+  });
 });

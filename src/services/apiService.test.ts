@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/platform/http/nodeFetchEnvironment.js
+ * @jest-environment ./tests/nodeFetchEnvironment.js
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -354,6 +354,16 @@ describe('transport', () => {
     expect(error.message).toMatch(/^Error fetching categories: FormatException: .*: /);
     expect(error.message.endsWith(base + '/categories')).toBe(true);
     expect(get).not.toHaveBeenCalled();
+  });
+
+  it('refuses a base address on the device instead of the network, in the usual form', async () => {
+    const error = await failure(
+      new ApiService('file:///data/data/tv.nubara.app/', http).getLiveEvents(),
+    );
+    expect(String(error)).toBe(
+      'Exception: Error fetching live events: Error: Only http and https addresses are fetched: ' +
+        'file:///data/data/tv.nubara.app//events',
+    );
   });
 
   it('accepts an IP literal, user info and an Arabic path as URIs', async () => {

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/platform/http/nodeFetchEnvironment.js
+ * @jest-environment ./tests/nodeFetchEnvironment.js
  */
 import * as fc from 'fast-check';
 

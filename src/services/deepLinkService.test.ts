@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { Stream } from '../models/stream';
 import { linkOpener } from '../platform/linkOpener';
-import { DeepLinkService, encodeComponent, parseUri, type ScreenHandle } from './deepLinkService';
+import { DeepLinkService, encodeComponent, type ScreenHandle } from './deepLinkService';
 import { FirebaseConfigService } from './firebaseConfigService';
 
 jest.mock('../platform/documentStore', () => ({ documentStorePlatform: {} }));
@@ -98,18 +98,6 @@ describe('DeepLinkService.buildLink', () => {
         expect(pairs).toEqual(expected);
       }),
     );
-  });
-});
-
-describe('parseUri', () => {
-  it.each([
-    'pelora://play?url=',
-    'https://x.example/a?id=1',
-    'market://details?id=a',
-    'no scheme here',
-  ])('accepts %s', (text) => expect(parseUri(text)).toBe(text));
-  it.each(['://play?url=', 'pe lora://play', '1abc://x', 'ht_tp://x'])('rejects %s', (text) => {
-    expect(() => parseUri(text)).toThrow(/^Illegal scheme in URI: /);
   });
 });
 

@@ -1,7 +1,7 @@
-import { AppException } from '../models/AppException';
 import type { Stream } from '../models/stream';
 import { linkOpener } from '../platform/linkOpener';
 import { log } from '../platform/log';
+import { parseUri } from './addressCheck';
 import { FirebaseConfigService } from './firebaseConfigService';
 
 /** The calling screen's place in the view tree, as the stream hand-off needs it. */
@@ -44,20 +44,6 @@ function wellFormed(text: string): string {
 /** One URI component: letters, digits and - _ . ! ~ * ' ( ) stay; all else is %XX of UTF-8. */
 export function encodeComponent(value: string): string {
   return encodeURIComponent(wellFormed(value));
-}
-
-const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
-
-/**
- * Checks a link's form as a lenient URI parser does: a scheme, when there is one, must be
- * a letter followed by letters, digits, "+", "-" or ".". Yields the text unchanged.
- */
-export function parseUri(text: string): string {
-  const end = text.search(/[:/?#]/);
-  if (end >= 0 && text[end] === ':' && !SCHEME.test(text.slice(0, end))) {
-    throw new AppException(`Illegal scheme in URI: ${text}`);
-  }
-  return text;
 }
 
 /** Builds and opens the deep link of the player app; offers the player when nothing takes it. */

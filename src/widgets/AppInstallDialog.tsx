@@ -6,7 +6,7 @@ import { Dialog } from 'react-native-paper';
 import { errorText } from '../models/AppException';
 import { linkOpener } from '../platform/linkOpener';
 import { log } from '../platform/log';
-import { parseUri } from '../services/deepLinkService';
+import { parseUri } from '../services/addressCheck';
 import { FirebaseConfigService } from '../services/firebaseConfigService';
 import { AppColors } from '../theme/appTheme';
 import { type DialogHandle, useOverlay } from './Overlay';

@@ -6,6 +6,7 @@ import { Dialog, Text } from 'react-native-paper';
 import { errorText } from '../models/AppException';
 import { backAction } from '../platform/backAction';
 import { linkOpener } from '../platform/linkOpener';
+import { parseUri } from '../services/addressCheck';
 import { AppColors, AppTheme } from '../theme/appTheme';
 import { useOverlay } from './Overlay';
 import { RaisedButton } from './RaisedButton';
@@ -18,15 +19,6 @@ export interface UpdateDialogProps {
   /** Empty: the dialog's own default text. */
   message: string;
   updateLink: string;
-}
-
-const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
-
-/** Lenient like a URI reference: only an address with a scheme is checked, and it must parse. */
-function parseUri(text: string): string {
-  // The URL constructor throws on a malformed address.
-  if (SCHEME.test(text)) return new URL(text) && text;
-  return text;
 }
 
 function ignore(): void {}

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/platform/http/nodeFetchEnvironment.js
+ * @jest-environment ./tests/nodeFetchEnvironment.js
  */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';

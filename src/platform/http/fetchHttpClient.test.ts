@@ -1,8 +1,11 @@
 /**
- * @jest-environment ./src/platform/http/nodeFetchEnvironment.js
+ * @jest-environment ./tests/nodeFetchEnvironment.js
  */
+import fs from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 
 import { createFetchHttpClient } from './fetchHttpClient';
 
@@ -18,6 +21,11 @@ beforeAll(async () => {
     const hop = /^\/hop(\d+)$/.exec(req.url ?? '');
     if (hop && hop[1] !== '0') {
       res.writeHead(302, { Location: `/hop${Number(hop[1]) - 1}` }).end();
+      return;
+    }
+    const away = /^\/away\?(.*)$/.exec(req.url ?? '');
+    if (away) {
+      res.writeHead(302, { Location: decodeURIComponent(away[1]) }).end();
       return;
     }
     if (req.url === '/no-location') {
@@ -85,4 +93,92 @@ it('rejects with a plain Error of this realm that keeps the reason', async () =>
   await expect(failure).rejects.toBeInstanceOf(Error);
   // Port 1 is on fetch's list of blocked ports; alone, the message would be "fetch failed".
   await expect(failure).rejects.toThrow(/^fetch failed: bad port$/);
+});
+
+/**
+ * Expo's native fetch on Android: OkHttpFileUrlInterceptor answers a file: address from the
+ * device (file:///android_asset/… from the APK's assets) with 200 and the file's bytes, or 404
+ * "File not found"; anything else goes to the network (here Node's fetch).
+ */
+function deviceFetch(readFiles: string[]): typeof fetch {
+  return async (input, init) => {
+    const url = new URL(String(input));
+    if (url.protocol !== 'file:') return nodeFetch(input, init);
+    readFiles.push(url.pathname);
+    if (!fs.existsSync(url.pathname)) return new Response('File not found', { status: 404 });
+    return new Response(fs.readFileSync(url.pathname), { status: 200 });
+  };
+}
+
+describe('only http and https are fetched', () => {
+  let secret: string;
+  let readFiles: string[];
+  beforeAll(() => {
+    secret = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'nubara-device-')), 'token');
+    fs.writeFileSync(secret, 'secret');
+  });
+  beforeEach(() => {
+    readFiles = [];
+  });
+
+  it('models a device that serves its files', async () => {
+    const response = await deviceFetch(readFiles)('file://' + secret);
+    expect(await response.text()).toBe('secret');
+  });
+
+  it.each([
+    ['file:///data/data/tv.nubara.app/'],
+    ['FILE:///data/data/tv.nubara.app/'],
+    ['file:///android_asset/app.config'],
+    ['content://tv.nubara.app.provider/x'],
+    ['ftp://api.nubara.tv/'],
+  ])('refuses the address %s before fetching', async (address) => {
+    const send = jest.fn(deviceFetch(readFiles));
+    const client = createFetchHttpClient({ followRedirectsManually: true, fetch: send });
+    await expect(client.get(address)).rejects.toThrow(
+      new Error(`Only http and https addresses are fetched: ${address}`),
+    );
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a file', () => 'file://' + secret, () => 'file://' + secret],
+    ['a file, upper case', () => 'FILE://' + secret, () => 'file://' + secret],
+    ['a content provider', () => 'content://p/x', () => 'content://p/x'],
+    ['a data address', () => 'data:,secret', () => 'data:,secret'],
+  ])('refuses a redirect to %s and reads nothing', async (_name, location, shown) => {
+    const send = jest.fn(deviceFetch(readFiles));
+    const client = createFetchHttpClient({ followRedirectsManually: true, fetch: send });
+    const failure = client.get(`${origin}/away?${encodeURIComponent(location())}`);
+    await expect(failure).rejects.toThrow(
+      new Error(`Redirect to an address that is not http or https refused: ${shown()}`),
+    );
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(readFiles).toEqual([]);
+  });
+
+  it('still follows a redirect to https and to a scheme-relative address', async () => {
+    const send = jest.fn(deviceFetch(readFiles));
+    const client = createFetchHttpClient({ followRedirectsManually: true, fetch: send });
+    const host = new URL(origin).host;
+    const response = await client.get(`${origin}/away?${encodeURIComponent(`//${host}/hop1`)}`);
+    expect(response.status).toBe(200);
+    expect(seen.map((s) => s.url)).toEqual([expect.stringMatching(/^\/away\?/), '/hop1', '/hop0']);
+  });
+});
+
+describe.each([true, false])('requests (counting redirects: %s)', (followRedirectsManually) => {
+  it('ask for no stored answer and no cookies', async () => {
+    const send = jest.fn(nodeFetch);
+    await createFetchHttpClient({ followRedirectsManually, fetch: send }).get(origin + '/hop1');
+    for (const [, init] of send.mock.calls) {
+      expect(init).toEqual({
+        method: 'GET',
+        cache: 'no-store',
+        credentials: 'omit',
+        ...(followRedirectsManually ? { redirect: 'manual' } : {}),
+      });
+    }
+    expect(send).toHaveBeenCalledTimes(followRedirectsManually ? 2 : 1);
+  });
 });

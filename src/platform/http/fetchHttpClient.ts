@@ -49,17 +49,34 @@ async function toResponse(response: Response): Promise<HttpResponse> {
   return { status: response.status, headers, body };
 }
 
+/**
+ * Every load reaches the server and carries nothing from an earlier one: no stored answer
+ * (browsers honour `cache`; on Android the shared OkHttp client has no disk cache, see
+ * plugins/withHttpClientFactory.js) and no cookies (Expo's native fetch gives a request with
+ * `credentials: 'omit'` OkHttp's CookieJar.NO_COOKIES, so none are sent or stored).
+ */
+const REQUEST: RequestInit = { method: 'GET', cache: 'no-store', credentials: 'omit' };
+
+// Expo's native fetch also serves file: addresses (and Android assets) from the device, so an
+// address or a redirect to any other scheme is refused before it reaches fetch.
+function isWebAddress(url: URL): boolean {
+  return url.protocol === 'http:' || url.protocol === 'https:';
+}
+
 export function createFetchHttpClient(options: FetchHttpClientOptions): HttpClient {
   const send: typeof fetch = (input, init) => (options.fetch ?? fetch)(input, init);
   return {
     async get(url: string): Promise<HttpResponse> {
       try {
+        if (!isWebAddress(new URL(url))) {
+          throw new Error(`Only http and https addresses are fetched: ${url}`);
+        }
         if (!options.followRedirectsManually) {
-          return await toResponse(await send(url, { method: 'GET' }));
+          return await toResponse(await send(url, REQUEST));
         }
         let address = url;
         for (let redirects = 0; ; redirects++) {
-          const response = await send(address, { method: 'GET', redirect: 'manual' });
+          const response = await send(address, { ...REQUEST, redirect: 'manual' });
           const location = response.headers.get('location');
           if (!REDIRECT_STATUSES.has(response.status) || location === null) {
             return await toResponse(response);
@@ -69,7 +86,11 @@ export function createFetchHttpClient(options: FetchHttpClientOptions): HttpClie
           if (redirects === MAX_REDIRECTS) {
             throw new Error(`Redirect limit exceeded: more than ${MAX_REDIRECTS} redirects`);
           }
-          address = new URL(location, address).toString();
+          const next = new URL(location, address);
+          if (!isWebAddress(next)) {
+            throw new Error(`Redirect to an address that is not http or https refused: ${next}`);
+          }
+          address = next.toString();
         }
       } catch (e) {
         throw plainError(e);

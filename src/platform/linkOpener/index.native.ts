@@ -1,23 +1,47 @@
-import { Linking } from 'react-native';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { Linking, Platform } from 'react-native';
 
 import type { LinkOpener } from './types';
 
-async function answer(open: Promise<unknown>): Promise<boolean> {
-  try {
-    await open;
-    return true;
-  } catch {
-    // Rejected: no installed application took the link.
-    return false;
+const ACTION_VIEW = 'android.intent.action.VIEW';
+const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
+const FLAG_ACTIVITY_REQUIRE_NON_BROWSER = 0x00000400;
+const ANDROID_11 = 30;
+
+function reasonOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    return String((error as { message: unknown }).message);
   }
+  return String(error);
+}
+
+/** A plain Error of this realm that says why, whatever the native side rejected with. */
+function failure(error: unknown): Error {
+  return new Error(reasonOf(error));
 }
 
 export const linkOpener: LinkOpener = {
-  // The open request itself is the test: Linking.openURL rejects when no activity takes
-  // the intent. Browsers stay out because the player's link uses its own custom scheme,
-  // which no browser declares a handler for.
-  openNonBrowser(uri) {
-    return answer(Linking.openURL(uri));
+  // The open request itself is the test. expo-intent-launcher starts the intent for a result
+  // and settles only on that result; with NEW_TASK Android answers RESULT_CANCELED as soon as
+  // the player has started, so the promise settles then rather than when the player closes.
+  // Nothing taking the intent rejects with Android's ActivityNotFoundException.
+  async openNonBrowser(uri) {
+    const api = typeof Platform.Version === 'number' ? Platform.Version : 0;
+    if (api < ANDROID_11 && /^https?:/i.test(uri)) {
+      // Before Android 11 nothing can keep a browser out of a web link: the stream address,
+      // user agent and referer would leak to it, so such a link counts as not taken.
+      return false;
+    }
+    let flags = FLAG_ACTIVITY_NEW_TASK;
+    if (api >= ANDROID_11) flags |= FLAG_ACTIVITY_REQUIRE_NON_BROWSER;
+    try {
+      await startActivityAsync(ACTION_VIEW, { data: uri, flags });
+      return true;
+    } catch (e) {
+      if (reasonOf(e).includes('ActivityNotFoundException')) return false;
+      throw failure(e);
+    }
   },
 
   // Android 11+ answers only for schemes declared in the manifest's <queries>.
@@ -25,8 +49,11 @@ export const linkOpener: LinkOpener = {
     return Linking.canOpenURL(uri);
   },
 
-  // Linking.openURL rejects with an Error naming the URL when no activity takes it.
   async openExternal(uri) {
-    await Linking.openURL(uri);
+    try {
+      await Linking.openURL(uri);
+    } catch (e) {
+      throw failure(e);
+    }
   },
 };

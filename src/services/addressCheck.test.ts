@@ -1,0 +1,77 @@
+import { checkAddress, parseUri } from './addressCheck';
+
+function verdict(check: () => unknown): string {
+  try {
+    check();
+    return 'ok';
+  } catch (e) {
+    return String(e);
+  }
+}
+
+describe('checkAddress', () => {
+  // Each reason pinned whole; the accepted rows decide the corners of RFC 3986.
+  it.each([
+    ['http://api.nubara.tv//categories', 'ok'],
+    ['http://[::1]/', 'ok'],
+    ['http://[::ffff:192.0.2.1]:8080/', 'ok'],
+    ['http://[2001:db8:0:0:0:0:0:1]/', 'ok'],
+    ['http://[v1.fe80::a+en1]/', 'ok'],
+    ['http://user:pw@host.example:81/', 'ok'],
+    ['http://h.example/قنوات', 'ok'],
+    ['http://h:/', 'ok'],
+    ['file:///data/x', 'ok'],
+    ['mailto:a@b.example', 'ok'],
+    [
+      'http://api nubara.tv/',
+      'FormatException: Invalid character " " in URI: http://api nubara.tv/',
+    ],
+    ['http://h/{x}/', 'FormatException: Invalid character "{" in URI: http://h/{x}/'],
+    ['http://h/%4g', 'FormatException: Invalid percent escape in URI: http://h/%4g'],
+    ['http://h/%', 'FormatException: Invalid percent escape in URI: http://h/%'],
+    ['api.nubara.tv/', 'FormatException: No scheme in URI: api.nubara.tv/'],
+    ['//host/', 'FormatException: No scheme in URI: //host/'],
+    ['1http://h/', 'FormatException: No scheme in URI: 1http://h/'],
+    ['http://h/#a#b', 'FormatException: More than one fragment in URI: http://h/#a#b'],
+    ['http:api.nubara.tv/', 'FormatException: No host specified in URI: http:api.nubara.tv/'],
+    ['https:///x', 'FormatException: No host specified in URI: https:///x'],
+    ['http://:80/', 'FormatException: No host specified in URI: http://:80/'],
+    ['urn:a[1]', 'FormatException: Invalid character "[" or "]" in URI: urn:a[1]'],
+    ['http://h/a[1]', 'FormatException: Invalid character "[" or "]" in URI: http://h/a[1]'],
+    ['http://a@b@h/', 'FormatException: Invalid user info in URI: http://a@b@h/'],
+    ['http://[::1/', 'FormatException: Invalid host in URI: http://[::1/'],
+    ['http://[::1]x/', 'FormatException: Invalid host in URI: http://[::1]x/'],
+    ['http://a:b:80/', 'FormatException: Invalid host in URI: http://a:b:80/'],
+    ['http://[1:2]/', 'FormatException: Invalid IP literal in URI: http://[1:2]/'],
+    ['http://[1::2::3]/', 'FormatException: Invalid IP literal in URI: http://[1::2::3]/'],
+    ['http://[::12345]/', 'FormatException: Invalid IP literal in URI: http://[::12345]/'],
+    ['http://[::256.0.0.1]/', 'FormatException: Invalid IP literal in URI: http://[::256.0.0.1]/'],
+    ['http://[v1.]/', 'FormatException: Invalid IP literal in URI: http://[v1.]/'],
+    ['http://[vg.x]/', 'FormatException: Invalid IP literal in URI: http://[vg.x]/'],
+    ['http://127.0.0.1:port/', 'FormatException: Invalid port in URI: http://127.0.0.1:port/'],
+  ])('%s → %s', (address, expected) => {
+    expect(verdict(() => checkAddress(address))).toBe(expected);
+  });
+});
+
+describe('parseUri', () => {
+  it.each([
+    ['pelora://play?url=a%20b', 'ok'],
+    ['https://x.example/a?id=1', 'ok'],
+    ['market://details?id=a', 'ok'],
+    // Without a scheme the text is a relative reference and is not looked at further.
+    ['no scheme here', 'ok'],
+    ['', 'ok'],
+    ['://play?url=', 'Exception: Illegal scheme in URI: ://play?url='],
+    ['pe lora://play', 'Exception: Illegal scheme in URI: pe lora://play'],
+    ['1abc://x', 'Exception: Illegal scheme in URI: 1abc://x'],
+    ['ht_tp://x', 'Exception: Illegal scheme in URI: ht_tp://x'],
+    ['http://[bad', 'FormatException: Invalid host in URI: http://[bad'],
+    [
+      'https://x.example/a b',
+      'FormatException: Invalid character " " in URI: https://x.example/a b',
+    ],
+  ])('%s → %s', (text, expected) => {
+    expect(verdict(() => expect(parseUri(text)).toBe(text))).toBe(expected);
+  });
+});
