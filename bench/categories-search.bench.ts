@@ -3,7 +3,7 @@
 import { join } from 'node:path';
 
 import type * as Filter from './categories-search.filter';
-import { loadBundled, median, samplePairs, time } from './timing';
+import { compareFilter, loadBundled, time, typed } from './timing';
 
 const { Category, NameSearchIndex, searchQuery } = loadBundled<typeof Filter>(
   join(__dirname, 'categories-search.filter.ts'),
@@ -32,17 +32,7 @@ function categories(count: number): CategoryRecord[] {
 }
 
 // What a viewer types, one field value per keystroke: matches many, few and none.
-const keystrokes = [
-  ...prefixes('Sports'),
-  ...prefixes('premier LEAGUE 12'),
-  ...prefixes('الرياضية'),
-  ...prefixes('  news 99 '),
-  ...prefixes('zzz'),
-];
-
-function prefixes(text: string): string[] {
-  return Array.from({ length: text.length }, (_, i) => text.slice(0, i + 1));
-}
+const keystrokes = typed('Sports', 'premier LEAGUE 12', 'الرياضية', '  news 99 ', 'zzz');
 
 const records = categories(COUNT);
 let index = new NameSearchIndex(records);
@@ -62,34 +52,16 @@ function bareLoop(query: string): CategoryRecord[] {
   return found;
 }
 
-// Both sides must give the same records, or the comparison means nothing.
-for (let k = 0; k < keystrokes.length; k++) {
-  const app = index.filter(keystrokes[k]);
-  const bare = queries[k] === '' ? records : bareLoop(queries[k]);
-  if (app.length !== bare.length || app.some((c, i) => c !== bare[i])) {
-    throw new Error(`the filter and the bare loop differ for ${JSON.stringify(keystrokes[k])}`);
-  }
-}
-
-let sink = 0;
-const runApp = () => {
-  for (const text of keystrokes) sink += index.filter(text).length;
-};
-const runBare = () => {
-  for (const query of queries) sink += query === '' ? records.length : bareLoop(query).length;
-};
-
-for (let i = 0; i < WARMUP; i++) {
-  runApp();
-  runBare();
-}
-const pairs = samplePairs(SAMPLES, runApp, runBare);
-const ratios = pairs.map((p) => p.subject / p.reference);
-const perKeystroke = pairs.map((p) => p.subject / keystrokes.length);
-if (sink === 0) throw new Error('nothing matched');
-
-console.log(
-  `categories-search-keystroke: ${median(ratios).toFixed(2)} x bare loop (target <= ${TARGET}) ` +
-    `[median ${median(perKeystroke).toFixed(2)} ms per keystroke over ${COUNT} categories, ` +
-    `index built once per load in ${buildMs.toFixed(1)} ms, ${SAMPLES} samples]`,
-);
+compareFilter({
+  name: 'categories-search-keystroke',
+  what: 'categories',
+  records,
+  keystrokes,
+  queries,
+  filter: (text) => index.filter(text),
+  bare: bareLoop,
+  buildMs,
+  target: TARGET,
+  warmup: WARMUP,
+  samples: SAMPLES,
+});

@@ -12,7 +12,7 @@ const { Channel, Event, decodeRecordList, scanPlainNumbers } = loadBundled<typeo
 
 const WARMUP = 5;
 const SAMPLES = 21;
-const TARGET = 1.5;
+const TARGET = 1.4;
 
 const arabic = ['قناة', 'الرياضية', 'الأولى', 'أخبار', 'دوري', 'أبطال', 'الكأس', 'مباشر'];
 

@@ -4,7 +4,7 @@
 import { join } from 'node:path';
 
 import type * as Filter from './events-search.filter';
-import { loadBundled, median, samplePairs, time } from './timing';
+import { compareFilter, loadBundled, time, typed } from './timing';
 
 const { Event, Team, EventSearchIndex, searchQuery } = loadBundled<typeof Filter>(
   join(__dirname, 'events-search.filter.ts'),
@@ -47,17 +47,7 @@ function events(count: number): EventRecord[] {
 }
 
 // What a viewer types, one field value per keystroke: matches many, few and none.
-const keystrokes = [
-  ...prefixes('Real MADRID 4'),
-  ...prefixes('bein sports 2'),
-  ...prefixes('دوري روشن'),
-  ...prefixes('  league 2015 '),
-  ...prefixes('zzz'),
-];
-
-function prefixes(text: string): string[] {
-  return Array.from({ length: text.length }, (_, i) => text.slice(0, i + 1));
-}
+const keystrokes = typed('Real MADRID 4', 'bein sports 2', 'دوري روشن', '  league 2015 ', 'zzz');
 
 const records = events(COUNT);
 let index = new EventSearchIndex(records);
@@ -89,34 +79,16 @@ function bareLoop(query: string): EventRecord[] {
   return found;
 }
 
-// Both sides must give the same records, or the comparison means nothing.
-for (let k = 0; k < keystrokes.length; k++) {
-  const app = index.filter(keystrokes[k]);
-  const bare = queries[k] === '' ? records : bareLoop(queries[k]);
-  if (app.length !== bare.length || app.some((e, i) => e !== bare[i])) {
-    throw new Error(`the filter and the bare loop differ for ${JSON.stringify(keystrokes[k])}`);
-  }
-}
-
-let sink = 0;
-const runApp = () => {
-  for (const text of keystrokes) sink += index.filter(text).length;
-};
-const runBare = () => {
-  for (const query of queries) sink += query === '' ? records.length : bareLoop(query).length;
-};
-
-for (let i = 0; i < WARMUP; i++) {
-  runApp();
-  runBare();
-}
-const pairs = samplePairs(SAMPLES, runApp, runBare);
-const ratios = pairs.map((p) => p.subject / p.reference);
-const perKeystroke = pairs.map((p) => p.subject / keystrokes.length);
-if (sink === 0) throw new Error('nothing matched');
-
-console.log(
-  `events-search: ${median(ratios).toFixed(2)} x bare loop (target <= ${TARGET}) ` +
-    `[median ${median(perKeystroke).toFixed(2)} ms per keystroke over ${COUNT} events, ` +
-    `index built once per load in ${buildMs.toFixed(1)} ms, ${SAMPLES} samples]`,
-);
+compareFilter({
+  name: 'events-search',
+  what: 'events',
+  records,
+  keystrokes,
+  queries,
+  filter: (text) => index.filter(text),
+  bare: bareLoop,
+  buildMs,
+  target: TARGET,
+  warmup: WARMUP,
+  samples: SAMPLES,
+});

@@ -23,10 +23,7 @@ export async function openBenchPreview(options) {
   return openPreview(options);
 }
 
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+export { median } from './stats.mjs';
 
 /**
  * A page script recording `window.__firstFrameMs`: the time from navigation start until the
@@ -102,18 +99,6 @@ export async function timedOpen(page, tapTarget, answerSuffix) {
   }, answerSuffix);
 }
 
-/** Deep into a virtualised list (20 steps of 1500 px), then at rest again. */
-export async function scrollDeep(page, list) {
-  for (let i = 0; i < 20; i++) {
-    await list.evaluate((el) => {
-      const scroller = el.scrollHeight > el.clientHeight ? el : el.firstElementChild;
-      scroller.scrollTop += 1500;
-    });
-    await page.waitForTimeout(60);
-  }
-  await page.waitForTimeout(1500);
-}
-
 /**
  * `samples` rounds of one open per size, `setAnswer(size)` before each and `openOnce()` timing
  * it; the sizes alternate which goes first, and one warm-up round before them is dropped.
@@ -131,4 +116,163 @@ export async function sampleOpens({ sizes, samples, setAnswer, openOnce }) {
     if (i > 0) rounds.push(times);
   }
   return rounds;
+}
+
+/** The page's CDP session, made once. */
+const sessions = new WeakMap();
+export async function cdpOf(page) {
+  if (!sessions.has(page)) sessions.set(page, await page.context().newCDPSession(page));
+  return sessions.get(page);
+}
+
+/** Throttles the page's main thread `rate` times (1 lifts it): 4 stands in for a mid-range phone. */
+export async function throttle(page, rate) {
+  await (await cdpOf(page)).send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * A fling as a mouse wheel gives it: wheel events over the middle of `target` every 16 ms for
+ * `durationMs`, `distance` px in all at an even speed. The events go out on their schedule
+ * whether or not the page keeps up, as a finger does not wait for the screen.
+ */
+export async function fling(page, target, { distance, durationMs }) {
+  const box = await target.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await cdpOf(page);
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+  const stepMs = 16;
+  const steps = Math.round(durationMs / stepMs);
+  const deltaY = distance / steps;
+  const start = Date.now();
+  const sent = [];
+  for (let i = 0; i < steps; i++) {
+    const wait = start + i * stepMs - Date.now();
+    if (wait > 0) await sleep(wait);
+    sent.push(
+      cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY }),
+    );
+  }
+  await Promise.all(sent);
+}
+
+/**
+ * Installs `window.__flingProbe` in the page. `start()` samples every frame until `stop()`:
+ * how much of the list's viewport no drawn card covers, and how many frames the page missed.
+ *
+ * A card counts as drawn when it is mounted and at least half opaque (a card in its entry fade
+ * is mostly not seen yet). Each card stands for its slot: its box widened by half the gap to
+ * its neighbours, measured at rest before the fling, so a fully drawn list covers the whole
+ * viewport (less the list's own lead-in above its first row). Between two frames the blank
+ * share is taken as the mean of both ends: a long task that holds the page back is counted
+ * for its whole length, not as one sample.
+ */
+export async function installFlingProbe(page, { list, card }) {
+  await page.evaluate(
+    ({ listSelector, cardSelector }) => {
+      const FRAME_MS = 1000 / 60;
+      const scrollerOf = (el) => (el.scrollHeight > el.clientHeight ? el : el.firstElementChild);
+      let running = null;
+      const probe = {
+        /** Gaps between cards and the width of one full row, from the cards at rest. */
+        measure() {
+          const listEl = document.querySelector(listSelector);
+          const rects = [...listEl.querySelectorAll(cardSelector)].map((c) =>
+            c.getBoundingClientRect(),
+          );
+          const tops = [...new Set(rects.map((r) => Math.round(r.top)))].sort((a, b) => a - b);
+          const firstRow = rects.filter((r) => Math.round(r.top) === tops[0]);
+          firstRow.sort((a, b) => a.left - b.left);
+          const gapY = tops.length > 1 ? tops[1] - tops[0] - firstRow[0].height : 0;
+          const gapX = firstRow.length > 1 ? firstRow[1].left - firstRow[0].right : 0;
+          const rowLeft = firstRow[0].left - gapX / 2;
+          const rowRight = firstRow[firstRow.length - 1].right + gapX / 2;
+          const scroller = scrollerOf(listEl);
+          const leadIn =
+            firstRow[0].top - gapY / 2 - scroller.getBoundingClientRect().top + scroller.scrollTop;
+          return { gapX, gapY, rowLeft, rowRight, leadIn, perRow: firstRow.length };
+        },
+        blankNow(geometry) {
+          const listEl = document.querySelector(listSelector);
+          const scroller = scrollerOf(listEl);
+          const view = scroller.getBoundingClientRect();
+          const { gapX, gapY, rowLeft, rowRight, leadIn } = geometry;
+          const top = Math.max(view.top, view.top - scroller.scrollTop + leadIn);
+          const bottom = view.bottom;
+          const expected = Math.max(0, bottom - top) * (rowRight - rowLeft);
+          let covered = 0;
+          for (const c of listEl.querySelectorAll(cardSelector)) {
+            const r = c.getBoundingClientRect();
+            if (r.bottom < top - gapY || r.top > bottom + gapY) continue;
+            if (Number(getComputedStyle(c).opacity) < 0.5) continue;
+            const h = Math.min(bottom, r.bottom + gapY / 2) - Math.max(top, r.top - gapY / 2);
+            const w = Math.min(rowRight, r.right + gapX / 2) - Math.max(rowLeft, r.left - gapX / 2);
+            if (h > 0 && w > 0) covered += h * w;
+          }
+          return expected > 0 ? Math.max(0, 1 - covered / expected) : 0;
+        },
+        start() {
+          const geometry = probe.measure();
+          const samples = [];
+          running = { samples, frame: 0 };
+          const tick = (t) => {
+            samples.push({ t, blank: probe.blankNow(geometry) });
+            running.frame = requestAnimationFrame(tick);
+          };
+          running.frame = requestAnimationFrame(tick);
+        },
+        stop() {
+          cancelAnimationFrame(running.frame);
+          const { samples } = running;
+          running = null;
+          let blankArea = 0;
+          let missed = 0;
+          let worst = 0;
+          for (let i = 1; i < samples.length; i++) {
+            const dt = samples[i].t - samples[i - 1].t;
+            blankArea += (dt * (samples[i].blank + samples[i - 1].blank)) / 2;
+            missed += Math.max(0, Math.round(dt / FRAME_MS) - 1);
+            worst = Math.max(worst, samples[i].blank);
+          }
+          const span = samples[samples.length - 1].t - samples[0].t;
+          return {
+            blank: span > 0 ? blankArea / span : 0,
+            worstBlank: worst,
+            dropped: missed / Math.max(1, Math.round(span / FRAME_MS)),
+            frames: samples.length,
+            spanMs: span,
+          };
+        },
+        /** Cards mounted now, and how many one viewport shows. */
+        mounted(geometry) {
+          const listEl = document.querySelector(listSelector);
+          const view = scrollerOf(listEl).getBoundingClientRect();
+          const cards = listEl.querySelectorAll(cardSelector);
+          const h = cards[0].getBoundingClientRect().height + geometry.gapY;
+          return { mounted: cards.length, perScreen: Math.ceil(view.height / h) * geometry.perRow };
+        },
+        scrollTop() {
+          return scrollerOf(document.querySelector(listSelector)).scrollTop;
+        },
+      };
+      window.__flingProbe = probe;
+    },
+    { listSelector: list, cardSelector: card },
+  );
+}
+
+/**
+ * Milliseconds of a bare fetch, strict UTF-8 decoding and `JSON.parse` of `url` in the page:
+ * what any app must spend on an answer before it can show a thing.
+ */
+export function bareDecode(page, url) {
+  return page.evaluate(async (address) => {
+    const start = performance.now();
+    const res = await fetch(address, { cache: 'no-store' });
+    const bytes = await res.arrayBuffer();
+    JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    return performance.now() - start;
+  }, url);
 }

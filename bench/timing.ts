@@ -7,6 +7,10 @@ import { basename, join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+import { median } from './stats.mjs';
+
+export { median };
+
 /**
  * Loads `entry` as one esbuild bundle, as the app ships it. Run file by file through tsx, every
  * call across modules goes through its interop getters, which costs more than the work measured
@@ -44,11 +48,6 @@ export function time(run: () => unknown): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /** `samples` timings of `subject` and of `reference`, one of each per sample. */
 export function samplePairs(
   samples: number,
@@ -66,4 +65,69 @@ export function samplePairs(
     pairs.push({ subject: sub, reference: ref });
   }
   return pairs;
+}
+
+/** What a viewer types, one field value per keystroke: every prefix of each text in turn. */
+export function typed(...texts: string[]): string[] {
+  return texts.flatMap((text) =>
+    Array.from({ length: text.length }, (_, i) => text.slice(0, i + 1)),
+  );
+}
+
+export interface FilterComparison<T> {
+  /** The figure's name and what the records are ("categories", "events"). */
+  name: string;
+  what: string;
+  records: readonly T[];
+  /** One field value per keystroke, and the same keystrokes as ready queries. */
+  keystrokes: readonly string[];
+  queries: readonly string[];
+  /** The app's filter, given the field's value. */
+  filter: (text: string) => readonly T[];
+  /** The reference loop, given the ready query. */
+  bare: (query: string) => readonly T[];
+  buildMs: number;
+  target: number;
+  warmup?: number;
+  samples?: number;
+}
+
+/**
+ * One keystroke's filter against a bare loop over the same records: both must give the same
+ * records for every keystroke, then the median ratio over samples is printed as one figure.
+ */
+export function compareFilter<T>(c: FilterComparison<T>): void {
+  const { records, keystrokes, queries, filter, bare } = c;
+  const warmup = c.warmup ?? 5;
+  const samples = c.samples ?? 21;
+  const reference = (query: string) => (query === '' ? records : bare(query));
+  // Both sides must give the same records, or the comparison means nothing.
+  for (let k = 0; k < keystrokes.length; k++) {
+    const app = filter(keystrokes[k]);
+    const ref = reference(queries[k]);
+    if (app.length !== ref.length || app.some((r, i) => r !== ref[i])) {
+      throw new Error(`the filter and the bare loop differ for ${JSON.stringify(keystrokes[k])}`);
+    }
+  }
+
+  let sink = 0;
+  const runApp = () => {
+    for (const text of keystrokes) sink += filter(text).length;
+  };
+  const runBare = () => {
+    for (const query of queries) sink += reference(query).length;
+  };
+  for (let i = 0; i < warmup; i++) {
+    runApp();
+    runBare();
+  }
+  const pairs = samplePairs(samples, runApp, runBare);
+  if (sink === 0) throw new Error('nothing matched');
+  const ratios = pairs.map((p) => p.subject / p.reference);
+  const perKeystroke = pairs.map((p) => p.subject / keystrokes.length);
+  console.log(
+    `${c.name}: ${median(ratios).toFixed(2)} x bare loop (target <= ${c.target}) ` +
+      `[median ${median(perKeystroke).toFixed(2)} ms per keystroke over ${records.length} ` +
+      `${c.what}, index built once per load in ${c.buildMs.toFixed(1)} ms, ${samples} samples]`,
+  );
 }

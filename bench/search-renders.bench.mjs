@@ -1,0 +1,199 @@
+// What a search keystroke costs the cards of the category list (10,000 categories) and of the
+// live events list (10,000 events), at 4x CPU: the cards React renders again although their
+// record did not change, and the cards it takes down and builds anew although their record
+// stays in the results.
+//
+// Counted through React's devtools hook, installed before the app loads: the production
+// build hands the hook every commit, and a walk over the committed tree finds the cards by
+// their props (the record, `category` or `event`, and `onTap`). A card is known by its first DOM node, which lives as
+// long as the card; it rendered again when its child's props are a new object.
+import { median, openBenchPreview, throttle } from './preview.mjs';
+
+const COUNT = 10_000;
+
+const latin = ['beIN Sports', 'Sky News', 'MBC Drama', 'Premier League', 'Kids TV', 'Documentary'];
+const arabic = ['قنوات', 'الرياضية', 'الأولى', 'أخبار', 'دوري', 'أبطال'];
+
+function categories(count) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: 1000 + i,
+    name:
+      i % 3 === 0
+        ? `${arabic[i % arabic.length]} ${arabic[(i * 7) % arabic.length]} ${i}`
+        : `${latin[Math.floor(i / 3) % latin.length]} ${i % 1000} HD`,
+    logo: '',
+    child_count: 0,
+  }));
+}
+
+function events(count) {
+  const base = 1_773_100_800;
+  return Array.from({ length: count }, (_, i) => ({
+    id: 500000 + i,
+    start_time: base + i * 600,
+    end_time: base + i * 600 + 6300,
+    champions: i % 2 === 0 ? 'UEFA Champions League' : 'دوري روشن',
+    commentary: `Commentator ${i % 97}`,
+    team_1: {
+      name: `${latin[i % latin.length]} ${i % 500}`,
+      logo: `{origin}/__dev/logo/t${i}a.svg`,
+    },
+    team_2: { name: `${arabic[i % arabic.length]} ${i}`, logo: `{origin}/__dev/logo/t${i}b.svg` },
+    channel: `beIN Sports ${i % 10}`,
+  }));
+}
+
+// Typed one key at a time, then taken back: the results shrink, shift and grow again.
+const TYPED = 'sports 1';
+const ERASED = 3;
+
+const counterScript = `(() => {
+  const live = new Map();
+  let round = null;
+  let lastCommit = 0;
+  const hostOf = (fiber) => {
+    let f = fiber.child;
+    while (f && f.tag !== 5) f = f.child;
+    return f ? f.stateNode : null;
+  };
+  let kind = 'category';
+  const itemOf = (props) =>
+    props && typeof props.onTap === 'function' && props[kind] ? props[kind] : null;
+  function walk(root) {
+    live.clear();
+    const stack = [root];
+    while (stack.length > 0) {
+      const f = stack.pop();
+      if (typeof f.type === 'function' || (f.type && typeof f.type.render === 'function')) {
+        const item = itemOf(f.memoizedProps);
+        const node = item === null ? null : hostOf(f);
+        if (node) {
+          const childProps = f.child.memoizedProps;
+          const before = seen.get(node);
+          if (round) {
+            if (!before) round.mounted.push(item);
+            else if (before.childProps !== childProps) {
+              round.rendered.add(node);
+              if (before.item === item) round.needless.add(node);
+            }
+          }
+          seen.set(node, { item, childProps });
+          live.set(node, item);
+        }
+      }
+      if (f.sibling) stack.push(f.sibling);
+      if (f.child) stack.push(f.child);
+    }
+  }
+  const seen = new WeakMap();
+  let id = 0;
+  let lastRoot = null;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) { id += 1; this.renderers.set(id, renderer); return id; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      lastCommit = performance.now();
+      lastRoot = root;
+      walk(root.current);
+    },
+  };
+  window.__cardCounter = {
+    begin(cards) {
+      kind = cards;
+      // The cards of this kind on screen now.
+      if (lastRoot) walk(lastRoot.current);
+      round = { before: new Set(live.values()), mounted: [], rendered: new Set(), needless: new Set(), keyAt: 0 };
+      document.addEventListener('keydown', () => (round.keyAt ||= performance.now()), { capture: true, once: true });
+    },
+    quietFor: () => performance.now() - lastCommit,
+    end() {
+      const r = round;
+      round = null;
+      return {
+        needless: r.needless.size,
+        rendered: r.rendered.size,
+        mounted: r.mounted.length,
+        remounted: r.mounted.filter((item) => r.before.has(item)).length,
+        shown: live.size,
+        ms: lastCommit - r.keyAt,
+      };
+    },
+  };
+})();`;
+
+const app = await openBenchPreview({
+  catalogue: {
+    routes: {
+      '/categories': { json: { data: categories(COUNT) } },
+      '/events': { json: { data: events(COUNT) } },
+    },
+  },
+  config: { exists: true, data: { api_base_url: '{origin}/api/' } },
+});
+const { page } = app;
+
+/** Types TYPED and erases ERASED keys in the focused search field; one result per key. */
+async function keystrokes(kind) {
+  const keys = [...TYPED].concat(Array(ERASED).fill('Backspace'));
+  const results = [];
+  for (const key of keys) {
+    await page.evaluate((k) => window.__cardCounter.begin(k), kind);
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+    // Settled: the list's batched cell updates run within a few frames of the keystroke.
+    await page.waitForTimeout(200);
+    await page.waitForFunction(() => window.__cardCounter.quietFor() > 500, null, {
+      timeout: 30_000,
+      polling: 50,
+    });
+    results.push(await page.evaluate(() => window.__cardCounter.end()));
+  }
+  return results;
+}
+
+function report(name, what, results) {
+  const needless = results.map((r) => r.needless);
+  const remounted = results.map((r) => r.remounted);
+  const ms = median(results.map((r) => r.ms)).toFixed(0);
+  const shown = median(results.map((r) => r.shown));
+  const keys = `${results.length} keystrokes ("${TYPED}", then ${ERASED} erased), 4x CPU`;
+  console.log(
+    `${name}-rerenders: ${Math.max(...needless)} cards re-rendered per keystroke whose item ` +
+      `did not change, over ${COUNT} ${what} (target = 0) [worst keystroke; per keystroke ` +
+      `${needless.join(', ')}; median ${shown} cards mounted, ${ms} ms from key to last ` +
+      `commit; ${keys}]`,
+  );
+  console.log(
+    `${name}-remounts: ${Math.max(...remounted)} cards remounted per keystroke whose item ` +
+      `stayed in the results (target = 0) [worst keystroke; per keystroke ` +
+      `${remounted.join(', ')}; mounted ${results.map((r) => r.mounted).join(', ')}]`,
+  );
+}
+
+try {
+  await page.context().addInitScript(counterScript);
+  await app.reload();
+  await page.getByTestId('category-card').first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  await throttle(page, 4);
+  await page.getByTestId('search-button').click();
+  await page.getByTestId('search-field').waitFor();
+  report('categories-search', 'categories', await keystrokes('category'));
+  await throttle(page, 1);
+
+  await page.getByTestId('bottom-bar').getByText('LIVE EVENT', { exact: true }).click();
+  const screen = page.getByTestId('live-events-screen');
+  await screen.getByTestId('event-card').first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  await throttle(page, 4);
+  await screen.getByTestId('search-button').click();
+  await screen.getByTestId('search-field').waitFor();
+  report('events-search', 'events', await keystrokes('event'));
+} finally {
+  await app.close();
+}

@@ -1,0 +1,66 @@
+// Start-up at 4x CPU with the sample catalogue: navigation start to the home screen's first
+// category card, and the long tasks (over 50 ms) the main thread ran until then.
+import { readFileSync } from 'node:fs';
+
+import { median, openBenchPreview, throttle } from './preview.mjs';
+
+const SAMPLES = 5;
+const catalogue = JSON.parse(
+  readFileSync(new URL('../dev/sample-catalogue.json', import.meta.url)),
+);
+const config = JSON.parse(readFileSync(new URL('../dev/sample-config.json', import.meta.url)));
+
+const probe = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, ms: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const observer = new MutationObserver(() => {
+    if (window.__cardMs === undefined && document.querySelector('[data-testid="category-card"]')) {
+      window.__cardMs = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+const app = await openBenchPreview({ catalogue, config });
+await app.page.goto('about:blank');
+const browser = app.page.context().browser();
+const cards = [];
+const longTasks = [];
+const counts = [];
+try {
+  for (let i = 0; i < SAMPLES; i++) {
+    // A fresh context per sample: a cold cache and a start of its own, as a new process has.
+    const context = await browser.newContext({ viewport: app.page.viewportSize() });
+    try {
+      await context.addInitScript(probe);
+      const page = await context.newPage();
+      await throttle(page, 4);
+      await page.goto(app.origin + '/', { waitUntil: 'load' });
+      await page.waitForFunction(() => window.__cardMs !== undefined, null, { timeout: 60_000 });
+      // Long tasks are reported when they end: the one that drew the card, a frame later.
+      await page.waitForTimeout(500);
+      const { card, tasks } = await page.evaluate(() => ({
+        card: window.__cardMs,
+        tasks: window.__longTasks.filter((t) => t.start < window.__cardMs),
+      }));
+      cards.push(card);
+      longTasks.push(tasks.reduce((sum, t) => sum + t.ms, 0));
+      counts.push(tasks.length);
+    } finally {
+      await context.close();
+    }
+  }
+} finally {
+  await app.close();
+}
+
+console.log(
+  `startup-first-card: ${median(cards).toFixed(0)} ms at 4x CPU, long tasks ` +
+    `${median(longTasks).toFixed(0)} ms (report; halve the long tasks) [navigation start to the ` +
+    `first category card, sample catalogue; runs ${cards.map((c) => c.toFixed(0)).join(', ')} ms, ` +
+    `long tasks ${longTasks.map((l) => l.toFixed(0)).join(', ')} ms in ` +
+    `${counts.join(', ')} tasks; ${SAMPLES} cold starts]`,
+);
