@@ -55,8 +55,7 @@ const client: MessagingClient = {
     if (startMessageAsked) return null;
     startMessageAsked = true;
     const response = await fetch('/__dev/push/start-message');
-    if (!response.ok)
-      throw new AppException(`Start message request failed: ${response.status}`);
+    if (!response.ok) throw new AppException(`Start message request failed: ${response.status}`);
     const body = (await response.json()) as { message?: unknown } | null;
     return body?.message ? toRemoteMessage(body.message) : null;
   },
