@@ -81,6 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-status-bar', { style: 'light' }],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
+    './plugins/withLeftToRightLayout',
     './plugins/withCleartextTraffic',
     './plugins/withHttpClientFactory',
     [

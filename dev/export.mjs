@@ -58,7 +58,9 @@ export function runExport({ root = ROOT, output = 'dist', dev = false, quiet = f
     const child = spawn(expo, args, {
       cwd: root,
       stdio: quiet ? ['inherit', 'pipe', 'inherit'] : 'inherit',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      // The preview reads no Firebase settings: the app config's warning about the fake ones
+      // is for Android builds, so it is marked as said already.
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', NUBARA_FAKE_FIREBASE_WARNED: '1' },
     });
     const listing = [];
     child.stdout?.on('data', (chunk) => listing.push(chunk));

@@ -46,6 +46,8 @@ module.exports = function withSplashScreen(config, { backgroundColor, image }) {
         path.join(res, 'drawable-xxhdpi/splashscreen_logo.png'),
       );
       fs.writeFileSync(path.join(res, 'drawable/splashscreen.xml'), LAYERS);
+      // The template's own splash layers, under a launcher-icon name; nothing refers to them.
+      fs.rmSync(path.join(res, 'drawable/ic_launcher_background.xml'), { force: true });
       fs.mkdirSync(path.join(res, 'values-v31'), { recursive: true });
       fs.writeFileSync(path.join(res, 'values-v31/styles.xml'), V31_STYLES);
       return cfg;

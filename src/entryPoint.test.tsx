@@ -137,9 +137,10 @@ function loadProcess(opts: {
       granted = true;
       return 'granted';
     });
-  // I18nUtil: right to left when the manifest supports it (the template's does) and either it
-  // is forced, or allowed (by default) and the device language is right-to-left. Both flags
-  // are stored preferences; here the device language is Arabic and the check reads it.
+  // I18nUtil: right to left when the manifest supports it and either it is forced, or allowed
+  // (by default) and the device language is right-to-left. Both flags are stored preferences.
+  // The worst case here: a manifest that supports it (the template's does), the device
+  // language Arabic and the check reading it.
   const rtlPrefs: { allowRTL?: boolean; forceRTL?: boolean } = {};
   jest.spyOn(rn.I18nManager, 'allowRTL').mockImplementation((v) => (rtlPrefs.allowRTL = !!v));
   jest.spyOn(rn.I18nManager, 'forceRTL').mockImplementation((v) => (rtlPrefs.forceRTL = !!v));
@@ -270,7 +271,6 @@ it('an activity recreated in the living process: no second start-up, its own tap
   const second = render(<p.RootComponent />);
   expect(second.getByText('home screen')).toBeTruthy();
   await act(() => jest.advanceTimersByTimeAsync(100));
-  console.error(logs.join('\n'));
   expect(p.routes()).toEqual(['Categories', 'LiveEvents']);
 
   await act(() => jest.advanceTimersByTimeAsync(5_000));

@@ -76,6 +76,15 @@ describe('generated Android project', () => {
     );
   });
 
+  it('declares no right-to-left support, so no launch can mirror the layout', () => {
+    // React Native reads the direction once per process, before any JS runs: right to left
+    // only when the application declares support. A library declaring it must not win the merge.
+    expect(application()).toContain('android:supportsRtl="false"');
+    expect(/tools:replace="([^"]*)"/.exec(application())?.[1].split(',')).toContain(
+      'android:supportsRtl',
+    );
+  });
+
   it('uses the Firebase settings file the app config names', () => {
     const gs = JSON.parse(read('app/google-services.json'));
     expect(gs.project_info.project_id).toBe('fake-nubara-example');
@@ -215,6 +224,26 @@ describe('generated Android project: store build', () => {
     expect(manifest).toMatch(
       /<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/,
     );
+  });
+
+  it('ships no picture that nothing refers to, and refers to none that is missing', () => {
+    const dir = path.join(scratch, 'android/app/src/main/res');
+    const xmlFiles: string[] = [];
+    const shipped = new Set<string>();
+    for (const sub of fs.readdirSync(dir)) {
+      for (const file of fs.readdirSync(path.join(dir, sub))) {
+        if (file.endsWith('.xml')) xmlFiles.push(path.join(dir, sub, file));
+        const type = /^(drawable|mipmap)(-|$)/.exec(sub)?.[1];
+        if (type) shipped.add(`${type}/${file.replace(/\..*$/, '')}`);
+      }
+    }
+    const referred = new Set<string>();
+    for (const text of [manifest, ...xmlFiles.map((f) => fs.readFileSync(f, 'utf8'))]) {
+      for (const [, ref] of text.matchAll(/@((?:drawable|mipmap)\/\w+)/g)) referred.add(ref);
+    }
+    expect([...shipped].filter((r) => !referred.has(r))).toEqual([]);
+    // AppCompat brings its own (abc_…), which React Native's text field background uses.
+    expect([...referred].filter((r) => !shipped.has(r) && !/\/abc_/.test(r))).toEqual([]);
   });
 
   it('takes the light interface style through expo-system-ui', () => {

@@ -1,29 +1,41 @@
 /**
- * The text of a thrown value as a log line shows it: an error's own text, absent values "null",
- * other values as JSON. The same rules as the app's own error texts, kept here because the
- * platform layer imports nothing from above it.
+ * The app's plain error and the text forms of thrown values and logged values. Kept at the
+ * bottom layer so the platform adapters use the same ones as the services and screens (models
+ * re-export them).
  */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  if (error === null || error === undefined) return 'null';
-  if (typeof error === 'string') return error;
-  if (typeof error === 'bigint') return error.toString();
-  if (typeof error !== 'object') return String(error);
-  try {
-    const text = JSON.stringify(error, (_key, v: unknown) =>
-      typeof v === 'bigint' ? v.toString() : v,
-    );
-    return text ?? String(error);
-  } catch {
-    return String(error);
-  }
-}
 
-/** A failure of a platform adapter; its text is "Exception: " and the message. */
-export class PlatformException extends Error {
+/** The application's plain error: its text is "Exception: " followed by the message. */
+export class AppException extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'Exception';
-    Object.setPrototypeOf(this, PlatformException.prototype);
+    Object.setPrototypeOf(this, AppException.prototype);
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The text of any thrown value, as log lines and messages show it. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return textOf(error);
+}
+
+/** The text form of a value in a log line; absent values read "null". */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'bigint') return value.toString();
+  if (typeof value !== 'object') return String(value);
+  if (value instanceof Error) return value.toString();
+  try {
+    const text = JSON.stringify(value, (_key, v: unknown) =>
+      typeof v === 'bigint' ? v.toString() : v,
+    );
+    return text ?? String(value);
+  } catch {
+    return String(value);
   }
 }

@@ -80,6 +80,8 @@ describe('native link opener: openNonBrowser', () => {
     ]);
   });
 
+  // The module rejects a missing activity itself; an earlier launch still pending is thrown
+  // from the function body, so expo-modules-core decorates it as a rejected function call.
   it.each([
     [
       'no activity (a headless start)',
@@ -89,7 +91,8 @@ describe('native link opener: openNonBrowser', () => {
     [
       'an earlier launch still waiting for its result',
       'E_ACTIVITY_ALREADY_STARTED',
-      'IntentLauncher activity is already started. You need to wait for its result before starting another activity.',
+      "Call to function 'ExpoIntentLauncher.startActivity' has been rejected.\n" +
+        '→ Caused by: IntentLauncher activity is already started. You need to wait for its result before starting another activity.',
     ],
   ])('rejects with the reason on %s', async (_name, code, message) => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);

@@ -1,4 +1,4 @@
-import { PlatformException } from '../errorText';
+import { AppException } from '../errorText';
 import { toRemoteMessage } from './remoteMessage';
 import type { MessagingClient, MessagingPlatform, RemoteMessage } from './types';
 
@@ -55,8 +55,7 @@ const client: MessagingClient = {
     if (startMessageAsked) return null;
     startMessageAsked = true;
     const response = await fetch('/__dev/push/start-message');
-    if (!response.ok)
-      throw new PlatformException(`Start message request failed: ${response.status}`);
+    if (!response.ok) throw new AppException(`Start message request failed: ${response.status}`);
     const body = (await response.json()) as { message?: unknown } | null;
     return body?.message ? toRemoteMessage(body.message) : null;
   },
@@ -69,7 +68,7 @@ const client: MessagingClient = {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ token, topic }),
     });
-    if (!response.ok) throw new PlatformException(`Topic subscription failed: ${response.status}`);
+    if (!response.ok) throw new AppException(`Topic subscription failed: ${response.status}`);
   },
 };
 
