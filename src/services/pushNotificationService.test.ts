@@ -252,28 +252,56 @@ describe('without network', () => {
     expect(h.logs.at(-1)).toBe('Subscribed to topics: new-event, news-matches');
   });
 
-  it('carries on when a late token arrives, and logs one failure line in all', async () => {
-    jest.useFakeTimers();
-    const token = deferred<string>();
-    const h = setup({
-      getToken: () => token.promise,
-      startMessage: { messageId: 's', from: '/topics/news-matches', data: {} },
-      subscribeToTopic: async () => {
-        throw new Error('SERVICE_NOT_AVAILABLE');
-      },
-    });
-    await Promise.all([h.Service.initialize(), jest.advanceTimersByTimeAsync(3000)]);
-    expect(h.calls.at(-1)).toBe('getToken');
-    expect(h.logs.at(-1)).toBe(TIMED_OUT);
+  // FirebaseMessaging.getToken answers from the device while the stored token is younger than
+  // seven days; an older one is fetched anew, and the native module awaits that task without
+  // any limit.
+  it.each([
+    ['arrives', true, ['FCM token obtained', 'Subscribed to topics: new-event, news-matches']],
+    ['fails', false, []],
+  ] as const)(
+    'with the token fetch waiting: a tap that started the app opens live events at the limit; the late token %s',
+    async (_outcome, succeeds, lateLines) => {
+      jest.useFakeTimers();
+      const token = deferred<string>();
+      const h = setup({
+        getToken: () => token.promise,
+        startMessage: { messageId: 's', from: '/topics/news-matches', data: {} },
+      });
+      h.setReady(true);
+      let done = false;
+      void h.Service.initialize().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(h.calls.at(-1)).toBe('getToken');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
 
-    h.setReady(true);
-    token.resolve(TOKEN);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(h.logs).toContain('App opened from terminated state via notification');
-    expect(h.pushes()).toBe(1);
-    expect(h.calls).toContain('subscribeToTopic new-event');
-    expect(h.logs.filter((l) => l.startsWith(FAILED))).toEqual([TIMED_OUT]);
-  });
+      // No network yet: everything but the token and the subscriptions has run.
+      const atLimit = [...h.calls];
+      expect([...new Set(atLimit.slice(atLimit.indexOf('getToken')))]).toEqual([
+        'getToken',
+        'onTokenRefresh',
+        'onMessage',
+        'onNotificationOpenedApp',
+        'getInitialNotification',
+        'setBackgroundMessageHandler',
+      ]);
+      expect(h.backgroundHandler()).toBe(h.handlerModule.firebaseMessagingBackgroundHandler);
+      expect(h.pushes()).toBe(1);
+      h.emit.opened({ messageId: 'o', data: { type: 'news-matches' } });
+      expect(h.pushes()).toBe(2);
+      expect(h.logs.filter((l) => l.startsWith(FAILED))).toEqual([TIMED_OUT]);
+
+      const before = h.logs.length;
+      if (succeeds) token.resolve(TOKEN);
+      else token.reject(new Error('SERVICE_NOT_AVAILABLE'));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.logs.slice(before)).toEqual(lateLines);
+      // Only the network-bound calls follow; the steps without network ran once.
+      expect(h.calls.slice(atLimit.length)).toEqual(
+        succeeds ? ['subscribeToTopic new-event', 'subscribeToTopic news-matches'] : [],
+      );
+    },
+  );
 });
 
 describe('the start message of a later activity', () => {

@@ -61,31 +61,42 @@ export class PushNotificationService {
       return;
     }
 
-    // The rest needs the network (the token fetch when no recent token is stored, the topic
-    // subscriptions always), and the messaging client waits for it without any limit: start-up
-    // waits a short while only, then goes on while these steps carry on in the background.
+    // The token fetch waits for the network when the stored token is older than seven days, and
+    // the topic subscriptions always do; the messaging client waits without any limit. Start-up
+    // waits a short while only. After that the steps that need no network (listeners, start
+    // message, background handler) run at once, so a tap that started the app is handled
+    // offline; the token and the subscriptions carry on in the background.
     let gaveUp = false;
-    const rest = this._registerAndListen(client).catch((e: unknown) => {
+    let local: Promise<void> | undefined;
+    const listen = () => (local ??= this._listen(client));
+    const steps = (async () => {
+      await client.getToken();
+      // The token itself is not kept: nothing in the app sends or reads it.
+      log('FCM token obtained');
+      await listen();
+      await client.subscribeToTopic('new-event');
+      await client.subscribeToTopic(NEWS_MATCHES);
+      log('Subscribed to topics: new-event, news-matches');
+    })().catch((e: unknown) => {
       // After the limit the failure line has been written already.
       if (!gaveUp) log(FAILED + errorText(e));
     });
     try {
       await withTimeout(
-        () => rest,
+        () => steps,
         NETWORK_LIMIT_MS,
         `Messaging did not answer within ${NETWORK_LIMIT_MS} ms`,
       );
     } catch (e) {
       gaveUp = true;
       log(FAILED + errorText(e));
+      // Its failure stops the subscriptions too, through the steps above.
+      listen().catch(() => {});
     }
   }
 
-  private static async _registerAndListen(client: MessagingClient): Promise<void> {
-    await client.getToken();
-    // The token itself is not kept: nothing in the app sends or reads it.
-    log('FCM token obtained');
-
+  /** The steps that need no network: token refreshes, message and tap listeners, start message. */
+  private static async _listen(client: MessagingClient): Promise<void> {
     client.onTokenRefresh(() => log('FCM token refreshed'));
 
     client.onMessage((message) => this._onForegroundMessage(message));
@@ -101,10 +112,6 @@ export class PushNotificationService {
     await this._askStartMessage(client);
 
     client.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-
-    await client.subscribeToTopic('new-event');
-    await client.subscribeToTopic(NEWS_MATCHES);
-    log('Subscribed to topics: new-event, news-matches');
   }
 
   /**
