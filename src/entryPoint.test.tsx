@@ -137,6 +137,31 @@ function loadProcess(opts: {
       granted = true;
       return 'granted';
     });
+  // ReactContext.onHostResume records the current activity, then AppStateModule reports
+  // 'active'; onHostPause reports 'background'; onHostDestroy forgets the activity and reports
+  // nothing. A headless start has no activity: AppState's initial state is 'background'.
+  const appStateListeners = new Set<(state: string) => void>();
+  const setAppState = (state: string) => {
+    rn.AppState.currentState = state;
+    for (const l of [...appStateListeners]) l(state);
+  };
+  rn.AppState.currentState = 'background';
+  rn.AppState.addEventListener = (type: string, listener: (state: string) => void) => {
+    if (type === 'change') appStateListeners.add(listener);
+    return { remove: () => void appStateListeners.delete(listener) };
+  };
+  const lifecycle = {
+    resume(activity: Activity) {
+      messaging.device.activity = activity;
+      setAppState('active');
+    },
+    pause: () => setAppState('background'),
+    destroy() {
+      setAppState('background');
+      messaging.device.activity = null;
+    },
+  };
+
   // I18nUtil: right to left when the manifest supports it and either it is forced, or allowed
   // (by default) and the device language is right-to-left. Both flags are stored preferences.
   // The worst case here: a manifest that supports it (the template's does), the device
@@ -161,6 +186,7 @@ function loadProcess(opts: {
   const { PushNotificationService } = require('./services/pushNotificationService');
   return {
     messaging,
+    lifecycle,
     permissionRequest,
     layoutIsRTL,
     RootComponent,
@@ -195,88 +221,126 @@ afterEach(async () => {
 
 const NAVIGATED = 'Navigated to LIVE EVENT from news-matches notification';
 const SUBSCRIBED = 'Subscribed to topics: new-event, news-matches';
+const OPENED_BY_START = 'App opened from terminated state via notification';
 const TIMED_OUT =
   'Failed to initialize Firebase Cloud Messaging: TimeoutException: Messaging did not answer within 3000 ms';
 
-it('a push while not running, then a tap on news-matches while offline: live events once', async () => {
-  const { deferred } = require('./testing/deferred') as typeof import('./testing/deferred');
-  const online: Deferred<void> = deferred();
-  const p = loadProcess({
-    network: { token: async () => 'stored-token', topic: () => online.promise },
-    configRead: () => new Promise(() => {}),
-  });
-  const { act, render } = p.rtl;
+// FirebaseMessaging.getToken answers from the device while the stored token is younger than
+// seven days; an older one waits for the network like the subscriptions.
+it.each([
+  [
+    'a recent token',
+    false,
+    ['FCM token obtained', OPENED_BY_START, TIMED_OUT, NAVIGATED, SUBSCRIBED],
+  ],
+  [
+    'a token older than seven days',
+    true,
+    [TIMED_OUT, OPENED_BY_START, NAVIGATED, 'FCM token obtained', SUBSCRIBED],
+  ],
+])(
+  'a push while not running, then a tap on news-matches while offline with %s: live events once',
+  async (_token, tokenNeedsNetwork, pushLines) => {
+    const { deferred } = require('./testing/deferred') as typeof import('./testing/deferred');
+    const online: Deferred<void> = deferred();
+    const p = loadProcess({
+      network: {
+        token: async () => {
+          if (tokenNeedsNetwork) await online.promise;
+          return 'token';
+        },
+        topic: () => online.promise,
+      },
+      configRead: () => new Promise(() => {}),
+    });
+    const { act, render } = p.rtl;
 
-  // Headless: the bundle ran with no activity and nothing mounted.
-  p.messaging.device.drawn.set('m-1', newsMatches('m-1'));
-  await p.messaging.headlessTask(newsMatches('m-1'));
-  expect(logs).toEqual([
-    'Handling background message: m-1',
-    'Message data: {}',
-    'Message notification: Kick-off',
-  ]);
-  expect(p.permissionRequest).not.toHaveBeenCalled();
-  expect(p.messaging.lib.getInitialNotification).not.toHaveBeenCalled();
-  expect(p.layoutIsRTL()).toBe(false);
+    // Headless: the bundle ran with no activity and nothing mounted.
+    p.messaging.device.drawn.set('m-1', newsMatches('m-1'));
+    await p.messaging.headlessTask(newsMatches('m-1'));
+    expect(logs).toEqual([
+      'Handling background message: m-1',
+      'Message data: {}',
+      'Message notification: Kick-off',
+    ]);
+    expect(p.permissionRequest).not.toHaveBeenCalled();
+    expect(p.messaging.lib.getInitialNotification).not.toHaveBeenCalled();
+    expect(p.layoutIsRTL()).toBe(false);
 
-  // The tap starts the activity, which reuses the runtime and mounts the root component.
-  p.messaging.device.activity = { intentMessageId: 'm-1' };
-  const screen = render(<p.RootComponent />);
-  await act(() => jest.advanceTimersByTimeAsync(10_000 + 2_999));
-  expect(screen.toJSON()).toBeNull();
-  await act(() => jest.advanceTimersByTimeAsync(1));
-  expect(screen.getByText('home screen')).toBeTruthy();
+    // The tap starts the activity, which reuses the runtime and mounts the root component.
+    const screen = render(<p.RootComponent />);
+    act(() => p.lifecycle.resume({ intentMessageId: 'm-1' }));
+    await act(() => jest.advanceTimersByTimeAsync(10_000 + 2_999));
+    expect(screen.toJSON()).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('home screen')).toBeTruthy();
 
-  await act(() => jest.advanceTimersByTimeAsync(5_000));
-  expect(p.routes()).toEqual(['Categories', 'LiveEvents']);
-  expect(screen.getByText('live events')).toBeTruthy();
-  expect(p.onAppReady).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
+    expect(p.routes()).toEqual(['Categories', 'LiveEvents']);
+    expect(screen.getByText('live events')).toBeTruthy();
+    expect(p.onAppReady).toHaveBeenCalledTimes(1);
 
-  await act(async () => online.resolve());
-  const wanted = [
-    'Firebase initialized successfully',
-    'User granted permission: authorized',
-    'FCM token obtained',
-    'App opened from terminated state via notification',
-    TIMED_OUT,
-    NAVIGATED,
-    SUBSCRIBED,
-  ];
-  expect(logs.filter((l) => wanted.includes(l))).toEqual(wanted);
-});
+    await act(async () => online.resolve());
+    const wanted = [
+      'Firebase initialized successfully',
+      'User granted permission: authorized',
+      ...pushLines,
+    ];
+    expect(logs.filter((l) => wanted.includes(l))).toEqual(wanted);
+  },
+);
 
-it('an activity recreated in the living process: no second start-up, its own tap handled', async () => {
-  const p = loadProcess({
-    network: { token: async () => 'token', topic: async () => {} },
-    configRead: async () => ({ exists: () => false }),
-  });
-  const { act, render } = p.rtl;
+// With the runtime running, the new activity's root component can mount before the activity
+// resumes, or after it.
+it.each([['mounts before it resumes'], ['resumes before it mounts']])(
+  'an activity recreated in the living process %s: no second start-up, its own tap handled once',
+  async (order) => {
+    const p = loadProcess({
+      network: { token: async () => 'token', topic: async () => {} },
+      configRead: async () => ({ exists: () => false }),
+    });
+    const { act, render } = p.rtl;
 
-  // Started from the launcher.
-  p.messaging.device.activity = {};
-  const first = render(<p.RootComponent />);
-  await act(() => jest.advanceTimersByTimeAsync(100));
-  expect(first.getByText('home screen')).toBeTruthy();
+    // Started from the launcher.
+    const first = render(<p.RootComponent />);
+    act(() => p.lifecycle.resume({}));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(first.getByText('home screen')).toBeTruthy();
 
-  // A tap on a system notification while the activity lives.
-  p.messaging.device.drawn.set('m-1', newsMatches('m-1'));
-  await act(async () => p.messaging.onNewIntent('m-1'));
-  expect(p.routes()).toEqual(['Categories', 'LiveEvents']);
+    // A tap on a system notification while the activity lives.
+    p.messaging.device.drawn.set('m-1', newsMatches('m-1'));
+    await act(async () => p.messaging.onNewIntent('m-1'));
+    expect(p.routes()).toEqual(['Categories', 'LiveEvents']);
 
-  // Back on the home screen destroys the activity (Android 11 and older); a tap on another
-  // notification creates a new one in the same process.
-  first.unmount();
-  p.messaging.device.drawn.set('m-2', newsMatches('m-2'));
-  p.messaging.device.activity = { intentMessageId: 'm-2' };
-  const second = render(<p.RootComponent />);
-  expect(second.getByText('home screen')).toBeTruthy();
-  await act(() => jest.advanceTimersByTimeAsync(100));
-  expect(p.routes()).toEqual(['Categories', 'LiveEvents']);
+    // Back on the home screen destroys the activity (Android 11 and older); a tap on another
+    // notification creates a new one in the same process.
+    act(() => p.lifecycle.pause());
+    first.unmount();
+    p.lifecycle.destroy();
+    p.messaging.device.drawn.set('m-2', newsMatches('m-2'));
+    const activity = { intentMessageId: 'm-2' };
+    let second: ReturnType<typeof render>;
+    if (order === 'mounts before it resumes') {
+      second = render(<p.RootComponent />);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(p.routes()).toEqual(['Categories']);
+      act(() => p.lifecycle.resume(activity));
+    } else {
+      p.lifecycle.resume(activity);
+      second = render(<p.RootComponent />);
+    }
+    expect(second.getByText('home screen')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(p.routes()).toEqual(['Categories', 'LiveEvents']);
 
-  await act(() => jest.advanceTimersByTimeAsync(5_000));
-  expect(p.routes()).toEqual(['Categories', 'LiveEvents']);
-  expect(logs.filter((l) => l === 'Firebase initialized successfully')).toHaveLength(1);
-  expect(p.permissionRequest).toHaveBeenCalledTimes(1);
-  expect(p.onAppReady).toHaveBeenCalledTimes(1);
-  expect(logs.filter((l) => l === NAVIGATED)).toHaveLength(2);
-});
+    // Home and back: the same activity resumes again; its tap was handled.
+    act(() => p.lifecycle.pause());
+    act(() => p.lifecycle.resume(activity));
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
+    expect(p.routes()).toEqual(['Categories', 'LiveEvents']);
+    expect(logs.filter((l) => l === 'Firebase initialized successfully')).toHaveLength(1);
+    expect(p.permissionRequest).toHaveBeenCalledTimes(1);
+    expect(p.onAppReady).toHaveBeenCalledTimes(1);
+    expect(logs.filter((l) => l === NAVIGATED)).toHaveLength(2);
+  },
+);

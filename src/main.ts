@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { errorText } from './models/AppException';
 import { firebaseApp } from './platform/firebaseApp';
 import { log } from './platform/log';
@@ -61,16 +63,39 @@ export async function main(steps: StartupSteps) {
 let startUp: Promise<void> | undefined;
 
 /**
+ * Settles once this activity has resumed. React Native records the current activity only in
+ * its resume (ReactContext.onHostResume, which then reports 'active' to AppState); until then
+ * the messaging library's start-message read finds no activity, logs a warning and answers null.
+ */
+function activityResumed(): Promise<void> {
+  return new Promise((resolve) => {
+    if (AppState.currentState === 'active') {
+      resolve();
+      return;
+    }
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
+}
+
+/**
  * Runs on each mount of the root component, that is once for each activity that shows it.
  * Start-up runs at the first, once per process: only then does an activity exist to ask for
  * the permission and to read the start message from (a headless push task evaluates the bundle
  * with nothing mounted). A later activity in the same process (recreated after Back or by the
- * system) only brings a start message of its own: a notification tap may have created it.
+ * system) only brings a start message of its own: a notification tap may have created it. It
+ * is asked for once that activity has resumed, since the runtime already runs and the mount can
+ * come first.
  */
 export function onRootMounted(steps: StartupSteps): void {
   if (!startUp) {
     startUp = main(steps);
     return;
   }
-  void startUp.then(() => pushNotificationService().handleStartMessage());
+  void Promise.all([startUp, activityResumed()]).then(() =>
+    pushNotificationService().handleStartMessage(),
+  );
 }
