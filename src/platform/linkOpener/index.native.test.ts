@@ -15,13 +15,23 @@ type App = 'player' | 'browser';
  * activity result. Android resolves the VIEW intent among the installed handlers of its scheme;
  * from Android 11 REQUIRE_NON_BROWSER leaves browsers out (older versions do not know the flag).
  * None left: ActivityNotFoundException, rejected as ERR_UNEXPECTED with its toString(). Started
- * with NEW_TASK, the caller gets RESULT_CANCELED at once; otherwise only when the player closes.
+ * with NEW_TASK, the caller gets RESULT_CANCELED in a later message of its own; otherwise only
+ * when the player closes. The module holds one pending promise: a call before the result
+ * throws ActivityAlreadyStartedException, which expo-modules-core wraps as a rejected call.
  */
 function phone(api: number, handlers: Record<string, App[]>) {
   const received: App[] = [];
+  let waitingForResult = false;
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
   (startActivityAsync as jest.Mock).mockImplementation(
     (action: string, { data, flags = 0 }: { data: string; flags?: number }) => {
+      if (waitingForResult) {
+        const error = new Error(
+          "Call to function 'ExpoIntentLauncher.startActivity' has been rejected.\n" +
+            '→ Caused by: IntentLauncher activity is already started. You need to wait for its result before starting another activity.',
+        );
+        return Promise.reject(Object.assign(error, { code: 'E_ACTIVITY_ALREADY_STARTED' }));
+      }
       const scheme = data.slice(0, data.indexOf(':')).toLowerCase();
       const apps = (handlers[scheme] ?? []).filter(
         (app) => !(api >= 30 && flags & REQUIRE_NON_BROWSER && app === 'browser'),
@@ -33,8 +43,14 @@ function phone(api: number, handlers: Record<string, App[]>) {
         return Promise.reject(Object.assign(error, { code: 'ERR_UNEXPECTED' }));
       }
       received.push(apps[0]);
-      if (flags & NEW_TASK) return Promise.resolve({ resultCode: 0 });
-      return new Promise(() => {});
+      waitingForResult = true;
+      if (!(flags & NEW_TASK)) return new Promise(() => {});
+      return new Promise((resolve) =>
+        setTimeout(() => {
+          waitingForResult = false;
+          resolve({ resultCode: 0 });
+        }, 5),
+      );
     },
   );
   return received;
@@ -79,6 +95,24 @@ describe('native link opener: openNonBrowser', () => {
       ['android.intent.action.VIEW', { data: 'pelora://play?url=x', flags: 0x10000000 }],
     ]);
   });
+
+  it.each([
+    // first link, second link, answers, apps that received them
+    ['pelora://play?url=1', 'pelora://play?url=2', [true, true], ['player', 'player']],
+    ['other://play?url=1', 'pelora://play?url=2', [false, true], ['player']],
+    ['pelora://play?url=1', 'other://play?url=2', [true, false], ['player']],
+  ] as [string, string, boolean[], App[]][])(
+    'two quick taps, %s then %s: each waits for the one before, answers %j',
+    async (first, second, answers, receivedBy) => {
+      const received = phone(33, { pelora: ['player'] });
+      const both = Promise.all([
+        linkOpener.openNonBrowser(first),
+        linkOpener.openNonBrowser(second),
+      ]);
+      await expect(both).resolves.toEqual(answers);
+      expect(received).toEqual(receivedBy);
+    },
+  );
 
   // The module rejects a missing activity itself; an earlier launch still pending is thrown
   // from the function body, so expo-modules-core decorates it as a rejected function call.

@@ -21,6 +21,18 @@ function failure(error: unknown): Error {
   return new Error(reasonOf(error));
 }
 
+// expo-intent-launcher keeps one launch at a time: until the activity result of the last one
+// has come back, startActivity rejects with E_ACTIVITY_ALREADY_STARTED. A second quick tap
+// would then read as "player missing" while the first player opens; so each launch waits
+// for the one before to settle.
+let lastLaunch: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(launch: () => Promise<T>): Promise<T> {
+  const turn = lastLaunch.then(launch, launch);
+  lastLaunch = turn.catch(() => undefined);
+  return turn;
+}
+
 export const linkOpener: LinkOpener = {
   // The open request itself is the test. expo-intent-launcher starts the intent for a result
   // and settles only on that result; with NEW_TASK Android answers RESULT_CANCELED as soon as
@@ -36,7 +48,7 @@ export const linkOpener: LinkOpener = {
     let flags = FLAG_ACTIVITY_NEW_TASK;
     if (api >= ANDROID_11) flags |= FLAG_ACTIVITY_REQUIRE_NON_BROWSER;
     try {
-      await startActivityAsync(ACTION_VIEW, { data: uri, flags });
+      await inTurn(() => startActivityAsync(ACTION_VIEW, { data: uri, flags }));
       return true;
     } catch (e) {
       if (reasonOf(e).includes('ActivityNotFoundException')) return false;
