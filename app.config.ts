@@ -80,7 +80,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // (Android 15 draws apps edge to edge, so a status-bar colour alone no longer shows).
     ['expo-status-bar', { style: 'light' }],
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    // The library's plugin warns unless it is told of a notification icon; it only adds its own
+    // icon meta-data where none exists, and ./plugins/withNotificationIcon sets ours either way.
+    [
+      '@react-native-firebase/messaging',
+      { android: { notificationIcon: './assets/ic_notification.png' } },
+    ],
     './plugins/withLeftToRightLayout',
     './plugins/withCleartextTraffic',
     './plugins/withHttpClientFactory',
