@@ -1,6 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test is one process: a fresh module registry */
 import type { Deferred } from './testing/deferred';
 
+// Each test evaluates the whole app in a fresh module registry: cold and on a busy machine that
+// alone can outlast the usual limit. No test here asserts on time.
+jest.setTimeout(120_000);
+
 type RawMessage = {
   messageId: string;
   from?: string;
