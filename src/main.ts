@@ -1,4 +1,4 @@
-import { errorText } from './models/AppException';
+import { errorText } from './models/appException';
 import { firebaseApp } from './platform/firebaseApp';
 import { log } from './platform/log';
 import { statusBar } from './platform/statusBar';

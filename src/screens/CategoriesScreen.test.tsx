@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppException } from '../models/AppException';
+import { AppException } from '../models/appException';
 import { Category } from '../models/category';
 import { AppConstants } from '../services/appConstants';
 import { UpdateInfo, UpdateService } from '../services/updateService';

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../models/AppException';
+import { errorText } from '../models/appException';
 import type { Category } from '../models/category';
 import { log } from '../platform/log';
 import { ApiService } from '../services/apiService';
@@ -18,7 +18,7 @@ import { AppNavigationDrawer, DrawerFrame } from '../widgets/AppNavigationDrawer
 import { useOverlay } from '../widgets/Overlay';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { UpdateDialog } from '../widgets/UpdateDialog';
-import { useIsMounted } from '../widgets/useIsMounted';
+import { useIsMounted } from '../hooks/useIsMounted';
 import { CategoryListAppBar, CategoryListBody, useCategoryList } from './categoryList';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Categories'>;

@@ -3,7 +3,7 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppException } from '../models/AppException';
+import { AppException } from '../models/appException';
 import { Category } from '../models/category';
 import { Channel } from '../models/channel';
 import { Stream } from '../models/stream';

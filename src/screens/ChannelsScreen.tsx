@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { errorText } from '../models/AppException';
+import { errorText } from '../models/appException';
 import type { Channel } from '../models/channel';
 import { ApiService } from '../services/apiService';
 import { DeepLinkService } from '../services/deepLinkService';
@@ -23,8 +23,8 @@ import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { ChannelCardShimmer, ShimmerScope } from '../widgets/loadingShimmer';
 import { ScreenBackground } from '../widgets/ScreenBackground';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
-import { useScreenHandle } from '../widgets/screenHandle';
-import { useIsMounted } from '../widgets/useIsMounted';
+import { useScreenHandle } from '../hooks/useScreenHandle';
+import { useIsMounted } from '../hooks/useIsMounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Channels'>;
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppException } from '../models/AppException';
+import { AppException } from '../models/appException';
 import { Event, Team } from '../models/event';
 import { EventStream } from '../models/eventStream';
 import { Stream } from '../models/stream';
@@ -27,7 +27,7 @@ jest.mock('../services/firebaseConfigService', () => ({
 jest.mock('../services/deepLinkService', () => ({
   DeepLinkService: { launchStream: (...args: unknown[]) => mockLaunchStream(...args) },
 }));
-jest.mock('../widgets/screenHandle', () => ({ useScreenHandle: () => mockScreen }));
+jest.mock('../hooks/useScreenHandle', () => ({ useScreenHandle: () => mockScreen }));
 
 // 2026-03-10 00:00 UTC
 const START = 1_773_100_800;

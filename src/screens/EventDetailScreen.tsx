@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { errorText } from '../models/AppException';
+import { errorText } from '../models/appException';
 import type { Team } from '../models/event';
 import type { EventStream } from '../models/eventStream';
 import { ApiService } from '../services/apiService';
@@ -18,8 +18,8 @@ import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { LeagueRow, TeamLogo } from '../widgets/EventCard';
 import { ScreenBackground } from '../widgets/ScreenBackground';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
-import { useScreenHandle } from '../widgets/screenHandle';
-import { useIsMounted } from '../widgets/useIsMounted';
+import { useScreenHandle } from '../hooks/useScreenHandle';
+import { useIsMounted } from '../hooks/useIsMounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EventDetail'> & {
   /** The zone of the start time; the device's by default. */

@@ -3,7 +3,7 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppException } from '../models/AppException';
+import { AppException } from '../models/appException';
 import { Event, Team } from '../models/event';
 import { fixedClock } from '../services/eventTime';
 import { deferred } from '../testing/deferred';

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { errorText } from '../models/AppException';
+import { errorText } from '../models/appException';
 import type { Event } from '../models/event';
 import { ApiService } from '../services/apiService';
 import { EventSearchIndex } from '../services/eventFilter';
@@ -17,7 +17,7 @@ import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { EventCard } from '../widgets/EventCard';
 import { ScreenBackground } from '../widgets/ScreenBackground';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
-import { useIsMounted } from '../widgets/useIsMounted';
+import { useIsMounted } from '../hooks/useIsMounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LiveEvents'> & {
   /** The clock and zone of the cards' time labels; the device's by default. */

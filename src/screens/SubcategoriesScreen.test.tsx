@@ -4,7 +4,7 @@ import { RefreshControl, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppException } from '../models/AppException';
+import { AppException } from '../models/appException';
 import { Category } from '../models/category';
 import { deferred } from '../testing/deferred';
 import { AppTheme } from '../theme/appTheme';

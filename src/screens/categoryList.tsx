@@ -13,7 +13,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../models/AppException';
+import { errorText } from '../models/appException';
 import type { Category } from '../models/category';
 import { NameSearchIndex } from '../services/nameFilter';
 import { AppColors } from '../theme/appTheme';
@@ -22,7 +22,7 @@ import { CategoryCard } from '../widgets/CategoryCard';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { CategoryCardShimmer, ShimmerScope } from '../widgets/loadingShimmer';
 import { ScreenBackground } from '../widgets/ScreenBackground';
-import { useIsMounted } from '../widgets/useIsMounted';
+import { useIsMounted } from '../hooks/useIsMounted';
 
 /** What a category list shows, rebuilt on every change. */
 export interface CategoryListState {

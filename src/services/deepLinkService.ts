@@ -1,4 +1,4 @@
-import { AppException } from '../models/AppException';
+import { AppException } from '../models/appException';
 import type { Stream } from '../models/stream';
 import { linkOpener } from '../platform/linkOpener';
 import { log } from '../platform/log';

@@ -8,7 +8,7 @@ import { FirebaseConfigService } from '../services/firebaseConfigService';
 import { AppTheme } from '../theme/appTheme';
 import { AppInstallDialog, DIALOG_CLOSE_MS, type DialogView } from './AppInstallDialog';
 import { OverlayProvider } from './Overlay';
-import { type ScreenHandle, useScreenHandle } from './screenHandle';
+import { type ScreenHandle, useScreenHandle } from '../hooks/useScreenHandle';
 
 jest.mock('../platform/documentStore', () => ({ documentStorePlatform: {} }));
 jest.mock('../platform/linkOpener', () => ({

@@ -3,7 +3,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { errorText } from '../models/AppException';
+import { errorText } from '../models/appException';
 import { linkOpener } from '../platform/linkOpener';
 import { log } from '../platform/log';
 import { parseUri } from '../services/deepLinkService';
@@ -11,7 +11,7 @@ import { FirebaseConfigService } from '../services/firebaseConfigService';
 import { AppColors } from '../theme/appTheme';
 import { type DialogHandle, useOverlay } from './Overlay';
 import { FlatTextButton, RaisedButton } from './RaisedButton';
-import { useIsMounted } from './useIsMounted';
+import { useIsMounted } from '../hooks/useIsMounted';
 
 /** How long the dialog's fade-out lasts; its view stays in place until then. */
 export const DIALOG_CLOSE_MS = 220;

@@ -3,7 +3,7 @@ import React, { Component, type ComponentType, type ErrorInfo, type ReactNode } 
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { errorText } from '../models/AppException';
+import { errorText } from '../models/appException';
 import { log } from '../platform/log';
 import { AppColors } from '../theme/appTheme';
 

@@ -3,13 +3,13 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
-import { errorText } from '../models/AppException';
+import { errorText } from '../models/appException';
 import { backAction } from '../platform/backAction';
 import { linkOpener } from '../platform/linkOpener';
 import { AppColors, AppTheme } from '../theme/appTheme';
 import { useOverlay } from './Overlay';
 import { RaisedButton } from './RaisedButton';
-import { useIsMounted } from './useIsMounted';
+import { useIsMounted } from '../hooks/useIsMounted';
 
 const DEFAULT_MESSAGE = 'يرجى تحديث التطبيق إلى أحدث إصدار للاستمرار في الاستخدام.';
 const theme = AppTheme.lightTheme;

@@ -1,4 +1,4 @@
-import { AppException } from '../../models/AppException';
+import { AppException } from '../../models/appException';
 import { toRemoteMessage } from './remoteMessage';
 import type { MessagingClient, MessagingPlatform, RemoteMessage } from './types';
 

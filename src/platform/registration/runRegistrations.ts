@@ -1,4 +1,4 @@
-import { errorText } from '../../models/AppException';
+import { errorText } from '../../models/appException';
 import { log } from '../log';
 import type { Registration } from './types';
 
