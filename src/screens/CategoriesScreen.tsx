@@ -3,12 +3,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useApiService } from '../hooks/useApiService';
+import { useCategoryList } from '../hooks/useCategoryList';
+import { useIsMounted } from '../hooks/useIsMounted';
 import { errorText } from '../models/appException';
 import type { Category } from '../models/category';
 import { log } from '../platform/log';
-import { ApiService } from '../services/apiService';
 import { AppConstants } from '../services/appConstants';
-import { FirebaseConfigService } from '../services/firebaseConfigService';
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { openCategory } from '../services/navigationRule';
 import { UpdateService } from '../services/updateService';
@@ -18,8 +19,8 @@ import { AppNavigationDrawer, DrawerFrame } from '../widgets/AppNavigationDrawer
 import { useOverlay } from '../widgets/Overlay';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { UpdateDialog } from '../widgets/UpdateDialog';
-import { useIsMounted } from '../hooks/useIsMounted';
-import { CategoryListAppBar, CategoryListBody, useCategoryList } from './categoryList';
+import { CategoryListBody } from './CategoryListBody';
+import { SearchAppBar } from './SearchAppBar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Categories'>;
 
@@ -53,8 +54,8 @@ function _buildBottomNavItem(
 
 /** The home screen: the top categories, a side drawer, and the way to the live events. */
 export function CategoriesScreen({ navigation }: Props) {
-  const [_apiService] = useState(() => new ApiService(FirebaseConfigService.getBaseUrl()));
-  const list = useCategoryList(() => _apiService.getCategories());
+  const _apiService = useApiService();
+  const categories = useCategoryList(() => _apiService.getCategories());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const overlay = useOverlay();
   const isMounted = useIsMounted();
@@ -95,8 +96,8 @@ export function CategoriesScreen({ navigation }: Props) {
       drawer={<AppNavigationDrawer />}
     >
       <ScreenFrame>
-        <CategoryListAppBar
-          list={list}
+        <SearchAppBar
+          search={categories.search}
           title="Nubara TV"
           hint="Search categories..."
           leading={
@@ -109,7 +110,7 @@ export function CategoriesScreen({ navigation }: Props) {
           }
         />
         <CategoryListBody
-          list={list}
+          categories={categories}
           onOpen={_navigateToChannels}
           texts={texts}
           emptyTextColor={AppColors.white}

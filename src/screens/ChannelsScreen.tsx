@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,11 +10,13 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useApiService } from '../hooks/useApiService';
+import { useIsMounted } from '../hooks/useIsMounted';
+import { useRemoteList } from '../hooks/useRemoteList';
+import { useScreenHandle } from '../hooks/useScreenHandle';
 import { errorText } from '../models/appException';
 import type { Channel } from '../models/channel';
-import { ApiService } from '../services/apiService';
 import { DeepLinkService } from '../services/deepLinkService';
-import { FirebaseConfigService } from '../services/firebaseConfigService';
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { AppColors } from '../theme/appTheme';
 import { AppBar } from '../widgets/AppBar';
@@ -23,8 +25,6 @@ import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { ChannelCardShimmer, ShimmerScope } from '../widgets/loadingShimmer';
 import { ScreenBackground } from '../widgets/ScreenBackground';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
-import { useScreenHandle } from '../hooks/useScreenHandle';
-import { useIsMounted } from '../hooks/useIsMounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Channels'>;
 
@@ -47,52 +47,20 @@ const placeholderSlots = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => i);
 // One immutable placeholder element serves every slot.
 const placeholder = <ChannelCardShimmer />;
 
-interface ScreenState {
-  channels: Channel[];
-  isLoading: boolean;
-  errorMessage: string | null;
-}
+const noChannels: Channel[] = [];
 
 /** The channels of one category in a grid; a tap hands the channel's first stream to the player. */
 export function ChannelsScreen({ navigation, route }: Props) {
   const { category } = route.params;
-  const [apiService] = useState(() => new ApiService(FirebaseConfigService.getBaseUrl()));
-  const [state, setState] = useState<ScreenState>({
-    channels: [],
-    isLoading: true,
-    errorMessage: null,
+  const apiService = useApiService();
+  const list = useRemoteList(() => apiService.getCategoryChannels(category.id), {
+    initial: noChannels,
+    select: visibleChannels,
   });
+  const { data: _channels, load: _loadChannels } = list;
   const [loadingChannelId, setLoadingChannelId] = useState<number | null>(null);
   const isMounted = useIsMounted();
   const screen = useScreenHandle();
-
-  // The request and what follows it; the state already says "loading".
-  const _settle = useCallback(
-    (pending: Promise<Channel[]>): Promise<void> =>
-      pending.then(
-        (list) => {
-          if (!isMounted()) return;
-          const channels = visibleChannels(list);
-          setState((s) => ({ ...s, channels, isLoading: false }));
-        },
-        (e: unknown) => {
-          if (!isMounted()) return;
-          const message = errorText(e);
-          // The previous channels stay in memory but are not shown under an error.
-          setState((s) => ({ ...s, errorMessage: message, isLoading: false }));
-        },
-      ),
-    [isMounted],
-  );
-
-  const _loadChannels = useCallback(() => {
-    setState((s) => ({ ...s, isLoading: true, errorMessage: null }));
-    return _settle(apiService.getCategoryChannels(category.id));
-  }, [_settle, apiService, category.id]);
-
-  useEffect(() => {
-    void _settle(apiService.getCategoryChannels(category.id));
-  }, [_settle, apiService, category.id]);
 
   const _handleChannelTap = useCallback(
     async (channel: Channel) => {
@@ -123,7 +91,7 @@ export function ChannelsScreen({ navigation, route }: Props) {
   );
 
   let body: React.ReactNode;
-  if (state.isLoading) {
+  if (list.isLoading) {
     body = (
       <ShimmerScope>
         <ChannelGrid
@@ -133,9 +101,9 @@ export function ChannelsScreen({ navigation, route }: Props) {
         />
       </ShimmerScope>
     );
-  } else if (state.errorMessage !== null) {
-    body = <ErrorDisplayWidget message={state.errorMessage} onRetry={_loadChannels} />;
-  } else if (state.channels.length === 0) {
+  } else if (list.errorMessage !== null) {
+    body = <ErrorDisplayWidget message={list.errorMessage} onRetry={_loadChannels} />;
+  } else if (_channels.length === 0) {
     body = (
       <View style={styles.center} testID="channels-empty">
         <Text style={styles.emptyText}>No channels available</Text>
@@ -144,7 +112,7 @@ export function ChannelsScreen({ navigation, route }: Props) {
   } else {
     body = (
       <ChannelGrid
-        data={state.channels}
+        data={_channels}
         extraData={loadingChannelId}
         renderCell={(channel) => (
           <ChannelCell

@@ -1,16 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useApiService } from '../hooks/useApiService';
+import { useIsMounted } from '../hooks/useIsMounted';
+import { useRemoteList } from '../hooks/useRemoteList';
+import { useScreenHandle } from '../hooks/useScreenHandle';
 import { errorText } from '../models/appException';
 import type { Team } from '../models/event';
 import type { EventStream } from '../models/eventStream';
-import { ApiService } from '../services/apiService';
 import { DeepLinkService } from '../services/deepLinkService';
 import { deviceClock, formatStartTime, type EventClock } from '../services/eventTime';
-import { FirebaseConfigService } from '../services/firebaseConfigService';
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { AppColors } from '../theme/appTheme';
 import { AppBar } from '../widgets/AppBar';
@@ -18,13 +20,15 @@ import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { LeagueRow, TeamLogo } from '../widgets/EventCard';
 import { ScreenBackground } from '../widgets/ScreenBackground';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
-import { useScreenHandle } from '../hooks/useScreenHandle';
-import { useIsMounted } from '../hooks/useIsMounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EventDetail'> & {
   /** The zone of the start time; the device's by default. */
   clock?: EventClock;
 };
+
+const noStreams: EventStream[] = [];
+// Unfiltered and unsorted: the rows stand in the server's order.
+const asReceived = (streams: EventStream[]) => streams;
 
 function TeamColumn({ team, testID }: { team: Team; testID: string }) {
   return (
@@ -45,38 +49,19 @@ function TeamColumn({ team, testID }: { team: Team; testID: string }) {
 /** One event and its streams, one row per quality; a tapped row goes to the player app. */
 export function EventDetailScreen({ navigation, route, clock = deviceClock }: Props) {
   const { event } = route.params;
-  const [_apiService] = useState(() => new ApiService(FirebaseConfigService.getBaseUrl()));
-  const [_streams, setStreams] = useState<EventStream[]>([]);
-  const [_isLoading, setIsLoading] = useState(true);
-  const [_errorMessage, setErrorMessage] = useState<string | null>(null);
+  const _apiService = useApiService();
+  const {
+    data: _streams,
+    isLoading: _isLoading,
+    errorMessage: _errorMessage,
+    load: _loadEventStreams,
+  } = useRemoteList(() => _apiService.getEventStreams(event.id), {
+    initial: noStreams,
+    select: asReceived,
+  });
   const [_loadingStreamIndex, setLoadingStreamIndex] = useState<number | null>(null);
   const isMounted = useIsMounted();
   const screen = useScreenHandle();
-
-  // The request and what follows it; the state already says "loading".
-  const _settle = useCallback(
-    (pending: Promise<EventStream[]>): Promise<void> =>
-      pending.then(
-        (streams) => {
-          if (!isMounted()) return;
-          // Unfiltered and unsorted: the rows stand in the server's order.
-          setStreams(streams);
-          setIsLoading(false);
-        },
-        (e: unknown) => {
-          if (!isMounted()) return;
-          setErrorMessage(errorText(e));
-          setIsLoading(false);
-        },
-      ),
-    [isMounted],
-  );
-
-  const _loadEventStreams = useCallback(() => {
-    setIsLoading(true);
-    setErrorMessage(null);
-    return _settle(_apiService.getEventStreams(event.id));
-  }, [_settle, _apiService, event.id]);
 
   const _handleStreamTap = async (stream: EventStream, index: number) => {
     setLoadingStreamIndex(index);
@@ -87,11 +72,6 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
     }
     if (isMounted()) setLoadingStreamIndex(null);
   };
-
-  useEffect(() => {
-    // The state starts as loading, so the first load needs no update before its request.
-    void _settle(_apiService.getEventStreams(event.id));
-  }, [_settle, _apiService, event.id]);
 
   const _formatTime = (start_time: number) => formatStartTime(start_time, clock);
 
