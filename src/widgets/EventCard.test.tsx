@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { Event, Team } from '../models/event';
 import { fixedClock, LIVE_MARK, NO_TIME } from '../services/eventTime';
@@ -44,6 +45,19 @@ describe('EventCard', () => {
     expect(text('event-channel')).toBe('beIN Sports 1');
     expect(screen.getByTestId('event-team-1-name').props.numberOfLines).toBe(2);
     expect(screen.getByTestId('event-commentary').props.numberOfLines).toBe(1);
+  });
+
+  it('reads every text in its own direction, so a long Arabic commentary loses its end', () => {
+    // A forced left-to-right direction would put the ellipsis at the Arabic text's start.
+    const long = 'تعليق عربي طويل جدا '.repeat(10);
+    render(<EventCard event={event({ commentary: long })} onTap={() => {}} />);
+    for (const id of ['event-commentary', 'event-champions', 'event-team-2-name']) {
+      const style = StyleSheet.flatten(screen.getByTestId(id).props.style);
+      expect(style.writingDirection ?? 'auto').toBe('auto');
+    }
+    const commentary = screen.getByTestId('event-commentary');
+    expect(commentary.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(StyleSheet.flatten(commentary.props.style).textAlign).toBe('left');
   });
 
   it.each([

@@ -1,10 +1,16 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../theme/appTheme';
+import { elevation } from '../platform/elevation';
+import { Touchable } from '../platform/touchable';
+import { appTheme } from '../theme/appTheme';
+import { Radius, SemanticColors, Spacing } from '../theme/tokens';
 
-const raised = AppTheme.lightTheme.components.raisedButton;
+const raised = appTheme.components.raisedButton;
+const RAISED_RIPPLE = { color: SemanticColors.rippleOnPrimary };
+// The web's stand-in for the ripple: a red button darkens while held.
+const RAISED_HELD = { opacity: 0.85 };
 
 export interface RaisedButtonProps {
   label: string;
@@ -16,13 +22,14 @@ export interface RaisedButtonProps {
 /** The theme's raised button, drawn exactly: Paper's own paddings differ from ours. */
 export function RaisedButton({ label, onPress, icon, testID }: RaisedButtonProps) {
   return (
-    <Pressable
+    <Touchable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
-      style={({ pressed }) => [styles.button, pressed && Platform.OS === 'web' && styles.pressed]}
+      ripple={RAISED_RIPPLE}
+      heldStyle={RAISED_HELD}
+      style={styles.button}
     >
       <View style={styles.row}>
         {icon ? (
@@ -30,7 +37,7 @@ export function RaisedButton({ label, onPress, icon, testID }: RaisedButtonProps
         ) : null}
         <Text style={styles.label}>{label}</Text>
       </View>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -40,38 +47,31 @@ const styles = StyleSheet.create({
     borderRadius: raised.borderRadius,
     paddingHorizontal: raised.paddingHorizontal,
     paddingVertical: raised.paddingVertical,
-    ...Platform.select({
-      android: { elevation: raised.elevation },
-      default: { boxShadow: '0px 1px 3px rgba(0,0,0,0.3)' },
-    }),
+    ...elevation(raised.elevation),
     overflow: 'hidden',
     alignSelf: 'center',
   },
-  // web has no ripple: darken the button while it is held
-  pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  icon: { marginEnd: 8 },
+  icon: { marginEnd: Spacing.sm },
   label: { color: raised.foregroundColor, fontSize: 14, fontWeight: '500', lineHeight: 20 },
 });
 
-const flat = AppTheme.lightTheme.components.textButton;
+const flat = appTheme.components.textButton;
+const FLAT_RIPPLE = { color: SemanticColors.pressOnSurface };
 
 /** The theme's flat text button. */
 export function FlatTextButton({ label, onPress, testID }: Omit<RaisedButtonProps, 'icon'>) {
   return (
-    <Pressable
+    <Touchable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      android_ripple={{ color: 'rgba(168,0,1,0.12)' }}
-      style={({ pressed }) => [
-        flatStyles.button,
-        pressed && Platform.OS === 'web' && flatStyles.pressed,
-      ]}
+      ripple={FLAT_RIPPLE}
+      style={flatStyles.button}
     >
       <Text style={flatStyles.label}>{label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -79,9 +79,8 @@ const flatStyles = StyleSheet.create({
   button: {
     paddingHorizontal: flat.paddingHorizontal,
     paddingVertical: flat.paddingVertical,
-    borderRadius: 20,
+    borderRadius: Radius.pill,
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: 'rgba(168,0,1,0.12)' },
   label: { color: flat.foregroundColor, fontSize: 14, fontWeight: '500', lineHeight: 20 },
 });

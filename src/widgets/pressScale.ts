@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
+
+import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 
 /** The standard cubic curves, exactly: Easing.inOut(Easing.ease) is not the 0.42/0.58 curve. */
 export const Curves = {
@@ -7,8 +9,6 @@ export const Curves = {
   easeOut: Easing.bezier(0, 0, 0.58, 1),
   easeInOut: Easing.bezier(0.42, 0, 0.58, 1),
 } as const;
-
-export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 const CURVE_SAMPLES = 32;
 
