@@ -1,9 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
-import React, { type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { focusPlatform } from '../platform/focus';
 import { AppColors, AppTheme } from '../theme/appTheme';
 
 const theme = AppTheme.lightTheme.components.appBar;
@@ -26,7 +28,13 @@ export function AppBarButton({ icon, onPress, label, testID }: AppBarButtonProps
       android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true, radius: 22 }}
       style={styles.button}
     >
-      <MaterialIcons name={icon} size={24} color={theme.foregroundColor} />
+      <MaterialIcons
+        name={icon}
+        size={24}
+        color={theme.foregroundColor}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      />
     </Pressable>
   );
 }
@@ -42,13 +50,27 @@ export interface AppBarProps {
 
 /** Brand-red bar with a centred title; also sets the status bar, as every app bar does. */
 export function AppBar({ title, leading, actions, titleContent }: AppBarProps) {
+  const titleRef = useRef<never>(null);
+  const navigation = useContext(NavigationContext);
+  // Each time its screen comes to the top, the screen reader and the keyboard start at its title.
+  useEffect(
+    () => navigation?.addListener('focus', () => focusPlatform.moveFocusTo(titleRef.current)),
+    [navigation],
+  );
   return (
     <View style={styles.bar} testID="app-bar">
       <StatusBar style="light" />
       <View style={styles.side}>{leading}</View>
       <View style={styles.center}>
         {titleContent ?? (
-          <Text numberOfLines={1} style={styles.title} accessibilityRole="header">
+          <Text
+            ref={titleRef}
+            numberOfLines={1}
+            // The bar's height is fixed: the title grows with the font scale up to what fits.
+            maxFontSizeMultiplier={1.5}
+            style={styles.title}
+            accessibilityRole="header"
+          >
             {title}
           </Text>
         )}
@@ -104,7 +126,5 @@ const styles = StyleSheet.create({
     fontSize: 18,
     paddingVertical: 8,
     borderWidth: 0,
-    // react-native-web draws a focus outline otherwise
-    outlineStyle: 'none' as never,
   },
 });

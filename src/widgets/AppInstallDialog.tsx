@@ -6,12 +6,14 @@ import { Dialog } from 'react-native-paper';
 import { errorText } from '../models/appException';
 import { linkOpener } from '../platform/linkOpener';
 import { log } from '../platform/log';
-import { parseUri } from '../services/deepLinkService';
 import { FirebaseConfigService } from '../services/firebaseConfigService';
 import { AppColors } from '../theme/appTheme';
-import { type DialogHandle, useOverlay } from './Overlay';
+import { parseLinkAddress } from './linkAddress';
+import { DialogRegion, type DialogHandle, useOverlay } from './Overlay';
 import { FlatTextButton, RaisedButton } from './RaisedButton';
 import { useIsMounted } from '../hooks/useIsMounted';
+
+const TITLE = 'تطبيق المشاهدة مطلوب';
 
 /** How long the dialog's fade-out lasts; its view stays in place until then. */
 export const DIALOG_CLOSE_MS = 220;
@@ -52,20 +54,34 @@ export function AppInstallDialog({ handle }: AppInstallDialogProps) {
 
   return (
     <Dialog visible={visible} onDismiss={close} style={styles.dialog} testID="app-install-dialog">
-      <View style={styles.title}>
-        <MaterialIcons name="info-outline" size={24} color={AppColors.brandRed} />
-        <View style={styles.gap8} />
-        <Text style={styles.titleText}>تطبيق المشاهدة مطلوب</Text>
-      </View>
-      <Dialog.Content style={styles.body}>
-        <Text style={styles.lead}>لتشاهد البثوث، تحتاج إلى تثبيت تطبيق Pelora Player.</Text>
-        <View style={styles.gap16} />
-        <Text style={styles.note}>يرجى التأكد من تثبيت تطبيق Pelora Player على جهازك.</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <FlatTextButton label="إلغاء" onPress={close} testID="install-dialog-cancel" />
-        <RaisedButton label="تحميل" onPress={download} testID="install-dialog-download" />
-      </Dialog.Actions>
+      <DialogRegion
+        title={TITLE}
+        renderTitle={(titleRef) => (
+          <View style={styles.title}>
+            <MaterialIcons
+              name="info-outline"
+              size={24}
+              color={AppColors.brandRed}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            />
+            <View style={styles.gap8} />
+            <Text ref={titleRef} role="heading" style={styles.titleText}>
+              {TITLE}
+            </Text>
+          </View>
+        )}
+      >
+        <Dialog.Content style={styles.body}>
+          <Text style={styles.lead}>لتشاهد البثوث، تحتاج إلى تثبيت تطبيق Pelora Player.</Text>
+          <View style={styles.gap16} />
+          <Text style={styles.note}>يرجى التأكد من تثبيت تطبيق Pelora Player على جهازك.</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <FlatTextButton label="إلغاء" onPress={close} testID="install-dialog-cancel" />
+          <RaisedButton label="تحميل" onPress={download} testID="install-dialog-download" />
+        </Dialog.Actions>
+      </DialogRegion>
     </Dialog>
   );
 }
@@ -77,7 +93,7 @@ AppInstallDialog._openDownloadLink = async function _openDownloadLink(
   try {
     const address = FirebaseConfigService.getStreamPlayerDownloadUrl();
     log(`downloadUrl: ${address}`);
-    const uri = parseUri(address);
+    const uri = parseLinkAddress(address);
     log(`uri: ${uri}`);
     if (await linkOpener.canOpen(uri)) {
       await linkOpener.openExternal(uri);

@@ -21,7 +21,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backAction } from '../platform/backAction';
+import { focusPlatform } from '../platform/focus';
 import { AppColors, AppTheme } from '../theme/appTheme';
+import { useHoldFocus } from './Overlay';
 
 const DRAWER_MAX_WIDTH = 304;
 // Room left beside the open panel, where the scrim shows.
@@ -30,16 +32,25 @@ const SLIDE_MS = 250;
 const SCRIM = 'rgba(0,0,0,0.54)';
 
 const DrawerCloseContext = createContext<() => void>(() => {});
+/** The drawer's title, where focus goes when it opens. */
+const DrawerTitleContext = createContext<React.RefObject<Text | null> | null>(null);
+const TITLE = 'Nubara TV';
 
 type IconSpec =
   | { set: 'MaterialIcons'; name: keyof typeof MaterialIcons.glyphMap }
   | { set: 'MaterialCommunityIcons'; name: keyof typeof MaterialCommunityIcons.glyphMap };
 
+// The entry's label says it all: the glyph is hidden from screen readers.
+const DECORATIVE = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 function Icon({ icon }: { icon: IconSpec }) {
   return icon.set === 'MaterialIcons' ? (
-    <MaterialIcons name={icon.name} size={24} color={AppColors.white} />
+    <MaterialIcons name={icon.name} size={24} color={AppColors.white} {...DECORATIVE} />
   ) : (
-    <MaterialCommunityIcons name={icon.name} size={24} color={AppColors.white} />
+    <MaterialCommunityIcons name={icon.name} size={24} color={AppColors.white} {...DECORATIVE} />
   );
 }
 
@@ -77,14 +88,17 @@ const MENU: readonly (readonly [IconSpec, string])[] = [
 /** The home screen's side drawer: a header and nine entries, each of which only closes it. */
 export function AppNavigationDrawer() {
   const close = useContext(DrawerCloseContext);
+  const titleRef = useContext(DrawerTitleContext);
   return (
     <SafeAreaView style={styles.panelContent} edges={['top', 'bottom', 'left']}>
       <View style={styles.header}>
-        <View style={styles.badge}>
+        <View style={styles.badge} {...DECORATIVE}>
           <Text style={styles.badgeText}>TV</Text>
         </View>
         <View style={styles.gap8} />
-        <Text style={styles.title}>Nubara TV</Text>
+        <Text ref={titleRef} role="heading" style={styles.title}>
+          {TITLE}
+        </Text>
       </View>
       <View style={styles.divider} />
       <ScrollView style={styles.menu} testID="drawer-menu">
@@ -112,6 +126,9 @@ export function DrawerFrame({ open, onClose, drawer, children }: DrawerFrameProp
   // Mounted while open or while sliding out.
   const [present, setPresent] = useState(open);
   const onCloseRef = useRef(onClose);
+  const layerRef = useRef<View>(null);
+  const titleRef = useRef<Text>(null);
+  useHoldFocus(open && present, layerRef, titleRef);
   useEffect(() => {
     onCloseRef.current = onClose;
   }, [onClose]);
@@ -145,13 +162,27 @@ export function DrawerFrame({ open, onClose, drawer, children }: DrawerFrameProp
 
   return (
     <View style={styles.frame}>
-      {children}
+      {/* While open the drawer is modal: the screen beside it is out of reach. */}
+      <View style={styles.frame} {...(open ? focusPlatform.behindModal : null)}>
+        {children}
+      </View>
       {present ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+        // The modal layer holds the scrim too: "Close navigation menu" stays in reach.
+        <View
+          ref={layerRef}
+          style={StyleSheet.absoluteFill}
+          pointerEvents={open ? 'auto' : 'none'}
+          role="dialog"
+          aria-modal={open}
+          accessibilityViewIsModal={open}
+          aria-label={TITLE}
+          testID="drawer-layer"
+        >
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
             <Pressable
               style={[StyleSheet.absoluteFill, styles.scrim]}
               onPress={onClose}
+              role="button"
               accessibilityLabel="Close navigation menu"
               testID="drawer-scrim"
             />
@@ -160,7 +191,9 @@ export function DrawerFrame({ open, onClose, drawer, children }: DrawerFrameProp
             style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
             testID="drawer-panel"
           >
-            <DrawerCloseContext.Provider value={onClose}>{drawer}</DrawerCloseContext.Provider>
+            <DrawerTitleContext.Provider value={titleRef}>
+              <DrawerCloseContext.Provider value={onClose}>{drawer}</DrawerCloseContext.Provider>
+            </DrawerTitleContext.Provider>
           </Animated.View>
         </View>
       ) : null}

@@ -22,10 +22,17 @@ export function ErrorDisplayWidget({ message, onRetry }: ErrorDisplayWidgetProps
       testID="error-display"
       bounces={false}
     >
-      <View style={styles.column}>
-        <MaterialIcons name="error-outline" size={64} color={theme.colors.error} />
+      {/* An alert: screen readers say the error as soon as the view appears. */}
+      <View style={styles.column} role="alert">
+        <MaterialIcons
+          name="error-outline"
+          size={64}
+          color={theme.colors.error}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
         <View style={styles.gap16} />
-        <Text style={styles.message} testID="error-message">
+        <Text style={styles.message} accessibilityLiveRegion="polite" testID="error-message">
           {message}
         </Text>
         <View style={styles.gap24} />

@@ -7,6 +7,7 @@ import { AppTheme } from '../theme/appTheme';
 import { OverlayProvider, useOverlay, type OverlayApi } from './Overlay';
 import { UpdateDialog } from './UpdateDialog';
 
+jest.mock('../platform/documentStore', () => ({ documentStorePlatform: {} }));
 const mockCanOpen = jest.fn<Promise<boolean>, [string]>();
 const mockOpenExternal = jest.fn<Promise<boolean>, [string]>();
 jest.mock('../platform/linkOpener', () => ({

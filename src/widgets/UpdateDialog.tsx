@@ -1,16 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Dialog, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dialog } from 'react-native-paper';
 
 import { errorText } from '../models/appException';
 import { backAction } from '../platform/backAction';
 import { linkOpener } from '../platform/linkOpener';
 import { AppColors, AppTheme } from '../theme/appTheme';
-import { useOverlay } from './Overlay';
+import { parseLinkAddress } from './linkAddress';
+import { DialogRegion, useOverlay } from './Overlay';
 import { RaisedButton } from './RaisedButton';
 import { useIsMounted } from '../hooks/useIsMounted';
 
+const TITLE = 'تحديث مطلوب';
 const DEFAULT_MESSAGE = 'يرجى تحديث التطبيق إلى أحدث إصدار للاستمرار في الاستخدام.';
 const theme = AppTheme.lightTheme;
 
@@ -18,15 +20,6 @@ export interface UpdateDialogProps {
   /** Empty: the dialog's own default text. */
   message: string;
   updateLink: string;
-}
-
-const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
-
-/** Lenient like a URI reference: only an address with a scheme is checked, and it must parse. */
-function parseUri(text: string): string {
-  // The URL constructor throws on a malformed address.
-  if (SCHEME.test(text)) return new URL(text) && text;
-  return text;
 }
 
 function ignore(): void {}
@@ -48,7 +41,7 @@ export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
 
   const _openUpdateLink = async () => {
     try {
-      const uri = parseUri(updateLink);
+      const uri = parseLinkAddress(updateLink);
       // An empty address names nothing to open.
       const canOpen = uri !== '' && (await linkOpener.canOpen(uri));
       if (canOpen) {
@@ -71,29 +64,49 @@ export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
       style={styles.dialog}
       testID="update-dialog"
     >
-      <View style={styles.titleRow}>
-        <MaterialIcons name="system-update" size={24} color={theme.colors.primary} />
-        <View style={styles.gap} />
-        <Text style={styles.title}>تحديث مطلوب</Text>
-      </View>
-      <Dialog.Content>
-        <Text style={styles.message} testID="update-dialog-message">
-          {message === '' ? DEFAULT_MESSAGE : message}
-        </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <RaisedButton
-          label="تحديث الآن"
-          onPress={() => void _openUpdateLink()}
-          testID="update-dialog-button"
-        />
-      </Dialog.Actions>
+      <DialogRegion
+        title={TITLE}
+        renderTitle={(titleRef) => (
+          <View style={styles.titleRow}>
+            <MaterialIcons
+              name="system-update"
+              size={24}
+              color={theme.colors.primary}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            />
+            <View style={styles.gap} />
+            <Text ref={titleRef} role="heading" style={styles.title}>
+              {TITLE}
+            </Text>
+          </View>
+        )}
+      >
+        <Dialog.Content style={styles.body}>
+          {/* A long message scrolls here, so the button below always stays on the screen. */}
+          <ScrollView style={styles.scroll} testID="update-dialog-scroll">
+            <Text style={styles.message} testID="update-dialog-message">
+              {message === '' ? DEFAULT_MESSAGE : message}
+            </Text>
+          </ScrollView>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <RaisedButton
+            label="تحديث الآن"
+            onPress={() => void _openUpdateLink()}
+            testID="update-dialog-button"
+          />
+        </Dialog.Actions>
+      </DialogRegion>
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 16, backgroundColor: AppColors.white },
+  // Shrinks to the screen's height when the message is long; the message then scrolls.
+  dialog: { borderRadius: 16, backgroundColor: AppColors.white, flexShrink: 1 },
+  body: { flexShrink: 1 },
+  scroll: { flexGrow: 0 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -101,8 +114,17 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   gap: { width: 8 },
-  title: { fontSize: 24, lineHeight: 32, fontWeight: '400', color: theme.colors.onSurface },
+  // React Native's own Text: the toolkit's forces a left-to-right writing direction.
+  title: {
+    ...theme.fonts.default,
+    flexShrink: 1,
+    fontSize: 24,
+    lineHeight: 32,
+    fontWeight: '400',
+    color: theme.colors.onSurface,
+  },
   message: {
+    ...theme.fonts.default,
     fontSize: 16,
     lineHeight: 24,
     textAlign: 'right',
