@@ -1,63 +1,38 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppException } from '../models/appException';
-import { Category } from '../models/category';
 import { Channel } from '../models/channel';
-import { Stream } from '../models/stream';
+import type { Stream } from '../models/stream';
 import { DeepLinkService } from '../services/deepLinkService';
+import { catalogue as mockApi } from '../testing/catalogueMock';
 import { deferred } from '../testing/deferred';
-import { AppTheme } from '../theme/appTheme';
-import { OverlayProvider } from '../widgets/Overlay';
+import { renderWithProviders } from '../testing/providers';
+import { category as categoryRecord, channel, stream } from '../testing/records';
+import { settle } from '../testing/settle';
 import { ChannelsScreen, gridCellSize, visibleChannels } from './ChannelsScreen';
 
-const mockApi = {
-  getCategoryChannels: jest.fn<Promise<Channel[]>, [number]>(),
-  getChannelDetails: jest.fn<Promise<Stream[]>, [number]>(),
-};
-jest.mock('../services/apiService', () => ({ ApiService: jest.fn(() => mockApi) }));
-jest.mock('../services/firebaseConfigService', () => ({
-  FirebaseConfigService: { getBaseUrl: () => 'http://catalogue.test' },
-}));
+jest.mock(
+  '../services/apiService',
+  () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
+);
+jest.mock(
+  '../services/firebaseConfigService',
+  () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
+);
 jest.mock('../services/deepLinkService', () => ({
   DeepLinkService: { launchStream: jest.fn(() => Promise.resolve(true)) },
 }));
 
 const launchStream = DeepLinkService.launchStream as jest.Mock;
 
-const category = new Category(12, 'beIN Sports', '', 0);
-const channel = (id: number, name: string, is_hide = 0, priority = 0) =>
-  new Channel(id, name, '', is_hide, priority);
-const stream = (url: string) => new Stream('HD', url, 1, undefined, undefined, undefined, null);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const category = categoryRecord(12, 'beIN Sports');
 
 /** The screen inside the root hosts; `close()` takes the screen down and leaves the hosts. */
 function renderScreen() {
   const navigation = { push: jest.fn(), goBack: jest.fn() };
   const route = { key: 'Channels-1', name: 'Channels' as const, params: { category } };
-  const tree = (shown: boolean) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.lightTheme}>
-        <OverlayProvider>
-          {shown ? <ChannelsScreen navigation={navigation as never} route={route} /> : null}
-        </OverlayProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
-  const result = render(tree(true));
-  return { close: () => result.rerender(tree(false)) };
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
+  return renderWithProviders(<ChannelsScreen navigation={navigation as never} route={route} />);
 }
 
 const shownNames = () =>

@@ -1,33 +1,31 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppException } from '../models/appException';
-import { Category } from '../models/category';
+import type { Category } from '../models/category';
+import { catalogue as mockApi } from '../testing/catalogueMock';
 import { deferred } from '../testing/deferred';
-import { AppTheme } from '../theme/appTheme';
-import { OverlayProvider } from '../widgets/Overlay';
+import { renderWithProviders } from '../testing/providers';
+import { category } from '../testing/records';
+import { settle } from '../testing/settle';
 import { SubcategoriesScreen } from './SubcategoriesScreen';
 
-const mockApi = { getSubcategories: jest.fn<Promise<Category[]>, [number]>() };
-jest.mock('../services/apiService', () => ({ ApiService: jest.fn(() => mockApi) }));
-jest.mock('../services/firebaseConfigService', () => ({
-  FirebaseConfigService: { getBaseUrl: () => 'http://catalogue.test' },
-}));
+jest.mock(
+  '../services/apiService',
+  () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
+);
+jest.mock(
+  '../services/firebaseConfigService',
+  () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
+);
 
-const parent = new Category(5, 'Sports', '', 4);
+const parent = category(5, 'Sports', 4);
 const sports = [
-  new Category(51, 'football', '', 0),
-  new Category(52, 'Basketball Live', '', 3),
-  new Category(53, 'كرة القدم', '', -1),
+  category(51, 'football', 0),
+  category(52, 'Basketball Live', 3),
+  category(53, 'كرة القدم', -1),
 ];
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const navigation = { push: jest.fn(), goBack: jest.fn() };
 /** The screen inside the root hosts; `close()` takes the screen down and leaves the hosts. */
@@ -37,23 +35,9 @@ function renderScreen() {
     name: 'Subcategories' as const,
     params: { category: parent },
   };
-  const tree = (shown: boolean) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.lightTheme}>
-        <OverlayProvider>
-          {shown ? <SubcategoriesScreen navigation={navigation as never} route={route} /> : null}
-        </OverlayProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+  return renderWithProviders(
+    <SubcategoriesScreen navigation={navigation as never} route={route} />,
   );
-  const result = render(tree(true));
-  return { close: () => result.rerender(tree(false)) };
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
 }
 
 async function renderListed(list: Category[] = sports) {
@@ -154,7 +138,7 @@ describe('SubcategoriesScreen', () => {
     await renderListed();
     fireEvent.press(screen.getByTestId('search-button'));
     typeSearch('foot');
-    const fresh = [...sports, new Category(54, 'Football Women', '', 0)];
+    const fresh = [...sports, category(54, 'Football Women', 0)];
     const answer = deferred<Category[]>();
     mockApi.getSubcategories.mockReturnValue(answer.promise);
     act(() => void pull());
