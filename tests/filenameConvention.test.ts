@@ -1,14 +1,14 @@
 /**
  * @jest-environment node
  */
+import parser from '@typescript-eslint/parser';
 import { RuleTester } from 'eslint';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS rule for ESLint
-const rule = require('../eslint-rules/filenameConvention');
+import rule from '../eslint-rules/filenameConvention';
 
 const tester = new RuleTester({
   languageOptions: {
-    parser: require('@typescript-eslint/parser'),
+    parser,
     parserOptions: { ecmaFeatures: { jsx: true } },
   },
 });

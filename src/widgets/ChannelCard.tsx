@@ -71,6 +71,8 @@ function ChannelLogo({ logo }: { logo: string }) {
     <View style={styles.fill}>
       <Image
         source={{ uri: logo }}
+        // Decorative: the card's label names the channel.
+        alt=""
         contentFit="contain"
         cachePolicy="disk"
         style={styles.picture}

@@ -37,6 +37,8 @@ export function TeamLogo({ uri, size, iconSize, round = false, testID }: TeamLog
       {showImage ? (
         <Image
           source={{ uri }}
+          // Decorative: the team's name stands beside it.
+          alt=""
           contentFit="cover"
           cachePolicy="disk"
           style={StyleSheet.absoluteFill}

@@ -11,6 +11,9 @@ const raised = appTheme.components.raisedButton;
 const RAISED_RIPPLE = { color: SemanticColors.rippleOnPrimary };
 // The web's stand-in for the ripple: a red button darkens while held.
 const RAISED_HELD = { opacity: 0.85 };
+// Touch targets of 48 units: the button itself is 44 tall (12 + 20 + 12), the flat one 36.
+const RAISED_SLOP = { top: 2, bottom: 2 };
+const FLAT_SLOP = { top: 6, bottom: 6 };
 
 export interface RaisedButtonProps {
   label: string;
@@ -29,6 +32,7 @@ export function RaisedButton({ label, onPress, icon, testID }: RaisedButtonProps
       testID={testID}
       ripple={RAISED_RIPPLE}
       heldStyle={RAISED_HELD}
+      hitSlop={RAISED_SLOP}
       style={styles.button}
     >
       <View style={styles.row}>
@@ -68,6 +72,7 @@ export function FlatTextButton({ label, onPress, testID }: Omit<RaisedButtonProp
       accessibilityLabel={label}
       testID={testID}
       ripple={FLAT_RIPPLE}
+      hitSlop={FLAT_SLOP}
       style={flatStyles.button}
     >
       <Text style={flatStyles.label}>{label}</Text>
