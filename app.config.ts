@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import palette from './src/theme/palette.json';
+
 // The Firebase settings file belongs to the deployer; the committed example is fake and only lets
 // `expo prebuild` run on machines without one.
 const googleServicesFile =
@@ -18,8 +20,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  backgroundColor: '#A80001',
-  primaryColor: '#A80001',
+  backgroundColor: palette.brandRed,
+  primaryColor: palette.brandRed,
   assetBundlePatterns: ['assets/*'],
   android: {
     package: 'tv.nubara.app',
@@ -30,8 +32,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     name: 'Nubara TV',
     shortName: 'Nubara TV',
-    backgroundColor: '#A80001',
-    themeColor: '#6A0000',
+    backgroundColor: palette.brandRed,
+    themeColor: palette.statusBarRed,
     bundler: 'metro',
     output: 'single',
   },
