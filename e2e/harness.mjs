@@ -211,7 +211,7 @@ export async function openPreview(options = {}) {
           v.nodes.map((n) => ({
             rule: v.id,
             impact: n.impact ?? v.impact,
-            target: n.target.join(' '),
+            target: n.target.join(' ').split(' > ').slice(-2).join(' > '),
             text: (document.querySelector(n.target[0])?.textContent ?? '').slice(0, 80),
             summary: n.failureSummary,
           })),

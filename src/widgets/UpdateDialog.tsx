@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
@@ -28,6 +28,10 @@ function ignore(): void {}
 export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
   const overlay = useOverlay();
   const isShown = useIsMounted();
+  // A message taller than its room scrolls; it then takes keyboard and D-pad focus to scroll.
+  const [room, setRoom] = useState(0);
+  const [height, setHeight] = useState(0);
+  const scrolls = height > room + 1;
 
   useEffect(() => {
     // Registered after any drawer or screen listener, so it is asked first and refuses the step.
@@ -84,7 +88,13 @@ export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
       >
         <Dialog.Content style={styles.body}>
           {/* A long message scrolls here, so the button below always stays on the screen. */}
-          <ScrollView style={styles.scroll} testID="update-dialog-scroll">
+          <ScrollView
+            style={styles.scroll}
+            onLayout={(e) => setRoom(e.nativeEvent.layout.height)}
+            onContentSizeChange={(_w, h) => setHeight(h)}
+            tabIndex={scrolls ? 0 : -1}
+            testID="update-dialog-scroll"
+          >
             <Text style={styles.message} testID="update-dialog-message">
               {message === '' ? DEFAULT_MESSAGE : message}
             </Text>
