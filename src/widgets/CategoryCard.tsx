@@ -28,7 +28,7 @@ export function CategoryCard({ category, onTap }: CategoryCardProps) {
 
   return (
     <Animated.View style={[styles.outer, { transform: [{ scale }] }]} testID="category-card">
-      <View style={styles.card}>
+      <View style={framedRow.frame}>
         <Touchable
           onPressIn={_handleTapDown}
           onPressOut={_handleTapCancel}
@@ -37,8 +37,8 @@ export function CategoryCard({ category, onTap }: CategoryCardProps) {
           accessibilityRole="button"
           testID="category-card-surface"
         >
-          <View style={styles.content}>
-            <Text style={styles.name}>{category.name.toUpperCase()}</Text>
+          <View style={framedRow.content}>
+            <Text style={framedRow.label}>{category.name.toUpperCase()}</Text>
           </View>
         </Touchable>
       </View>
@@ -46,21 +46,34 @@ export function CategoryCard({ category, onTap }: CategoryCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  outer: { alignSelf: 'stretch', paddingHorizontal: 10, paddingVertical: 6 },
-  card: {
+/** Room around a red-framed row: 10 units across, 6 down. */
+export const FRAMED_ROW_SPACING = { horizontal: 10, vertical: 6 } as const;
+
+/** The red-framed row of the category lists; the event detail's quality rows wear it too. */
+export const framedRow = StyleSheet.create({
+  frame: {
     backgroundColor: AppColors.white,
     borderWidth: 3,
     borderColor: AppColors.brandRed,
     borderRadius: Radius.md,
+    // Keeps the ripple inside the rounded corners.
     overflow: 'hidden',
   },
   content: { minHeight: 55, paddingVertical: 5, alignItems: 'center', justifyContent: 'center' },
-  name: {
+  label: {
     color: AppColors.brandRed,
     fontSize: 23,
     fontWeight: '700',
     letterSpacing: 0.8,
     textAlign: 'center',
+  },
+});
+
+const styles = StyleSheet.create({
+  // Padding, not margin: the card is scaled with its margin.
+  outer: {
+    alignSelf: 'stretch',
+    paddingHorizontal: FRAMED_ROW_SPACING.horizontal,
+    paddingVertical: FRAMED_ROW_SPACING.vertical,
   },
 });

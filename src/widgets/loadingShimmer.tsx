@@ -13,7 +13,7 @@ import {
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { AppColors, innerRadius, Radius, Spacing } from '../theme/tokens';
 
-export const SHIMMER_SWEEP_MS = 1500;
+const SHIMMER_SWEEP_MS = 1500;
 
 const GRADIENT_COLORS = [
   AppColors.grey300,

@@ -31,8 +31,8 @@ export function curveRange(
   return { inputRange, outputRange };
 }
 
-export const PRESS_MS = 150;
-export const PRESSED_SCALE = 0.98;
+const PRESS_MS = 150;
+const PRESSED_SCALE = 0.98;
 
 interface Course {
   from: number;
@@ -100,7 +100,7 @@ export function usePressScale(): PressScale {
   );
 }
 
-export const ENTRY_MS = 300;
+const ENTRY_MS = 300;
 
 /** A card's entry: opacity 0 → 1 on ease-in and scale 0.9 → 1 on ease-out, once, over 300 ms. */
 export function useEntryAnimation(): {
