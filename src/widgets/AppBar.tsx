@@ -1,14 +1,16 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { focusPlatform } from '../platform/focus';
-import { AppColors, AppTheme } from '../theme/appTheme';
+import { Touchable } from '../platform/touchable';
+import { appTheme } from '../theme/appTheme';
+import { AppColors, SemanticColors } from '../theme/tokens';
 
-const theme = AppTheme.lightTheme.components.appBar;
+const theme = appTheme.components.appBar;
 
 export interface AppBarButtonProps {
   icon: keyof typeof MaterialIcons.glyphMap;
@@ -19,13 +21,13 @@ export interface AppBarButtonProps {
 
 export function AppBarButton({ icon, onPress, label, testID }: AppBarButtonProps) {
   return (
-    <Pressable
+    <Touchable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
       hitSlop={4}
-      android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true, radius: 22 }}
+      ripple={{ color: SemanticColors.rippleOnAppBar, borderless: true, radius: 22 }}
       style={styles.button}
     >
       <MaterialIcons
@@ -35,7 +37,7 @@ export function AppBarButton({ icon, onPress, label, testID }: AppBarButtonProps
         aria-hidden
         importantForAccessibility="no-hide-descendants"
       />
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -95,7 +97,7 @@ export function AppBarSearchField({ value, hint, onChangeText, testID }: SearchF
       value={value}
       onChangeText={onChangeText}
       placeholder={hint}
-      placeholderTextColor="rgba(255,255,255,0.7)"
+      placeholderTextColor={SemanticColors.onPrimaryMuted}
       underlineColorAndroid="transparent"
       selectionColor={AppColors.white}
       cursorColor={AppColors.white}

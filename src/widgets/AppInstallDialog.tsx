@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
@@ -7,13 +7,14 @@ import { errorText } from '../models/appException';
 import { linkOpener } from '../platform/linkOpener';
 import { log } from '../platform/log';
 import { FirebaseConfigService } from '../services/firebaseConfigService';
-import { AppColors } from '../theme/appTheme';
+import { Strings } from '../strings';
+import { AppColors } from '../theme/tokens';
 import { parseLinkAddress } from './linkAddress';
 import { DialogRegion, type DialogHandle, useOverlay } from './Overlay';
 import { FlatTextButton, RaisedButton } from './RaisedButton';
 import { useIsMounted } from '../hooks/useIsMounted';
 
-const TITLE = 'تطبيق المشاهدة مطلوب';
+const TITLE = Strings.install.title;
 
 /** How long the dialog's fade-out lasts; its view stays in place until then. */
 export const DIALOG_CLOSE_MS = 220;
@@ -73,13 +74,21 @@ export function AppInstallDialog({ handle }: AppInstallDialogProps) {
         )}
       >
         <Dialog.Content style={styles.body}>
-          <Text style={styles.lead}>لتشاهد البثوث، تحتاج إلى تثبيت تطبيق Pelora Player.</Text>
+          <Text style={styles.lead}>{Strings.install.lead}</Text>
           <View style={styles.gap16} />
-          <Text style={styles.note}>يرجى التأكد من تثبيت تطبيق Pelora Player على جهازك.</Text>
+          <Text style={styles.note}>{Strings.install.note}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <FlatTextButton label="إلغاء" onPress={close} testID="install-dialog-cancel" />
-          <RaisedButton label="تحميل" onPress={download} testID="install-dialog-download" />
+          <FlatTextButton
+            label={Strings.install.cancel}
+            onPress={close}
+            testID="install-dialog-cancel"
+          />
+          <RaisedButton
+            label={Strings.install.download}
+            onPress={download}
+            testID="install-dialog-download"
+          />
         </Dialog.Actions>
       </DialogRegion>
     </Dialog>
@@ -98,10 +107,10 @@ AppInstallDialog._openDownloadLink = async function _openDownloadLink(
     if (await linkOpener.canOpen(uri)) {
       await linkOpener.openExternal(uri);
     } else if (dialog.isMounted()) {
-      dialog.showSnackBar('لم يتم فتح رابط التحميل');
+      dialog.showSnackBar(Strings.install.linkNotOpened);
     }
   } catch (e) {
-    if (dialog.isMounted()) dialog.showSnackBar(`Error: ${errorText(e)}`);
+    if (dialog.isMounted()) dialog.showSnackBar(Strings.install.error + errorText(e));
   }
 };
 

@@ -1,11 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTheme } from '../theme/appTheme';
+import { Strings } from '../strings';
+import { appTheme } from '../theme/appTheme';
+import { AppColors } from '../theme/tokens';
 import { RaisedButton } from './RaisedButton';
 
-const theme = AppTheme.lightTheme;
+const theme = appTheme;
 
 export interface ErrorDisplayWidgetProps {
   message: string;
@@ -36,7 +38,12 @@ export function ErrorDisplayWidget({ message, onRetry }: ErrorDisplayWidgetProps
           {message}
         </Text>
         <View style={styles.gap24} />
-        <RaisedButton label="Retry" icon="refresh" onPress={onRetry} testID="retry-button" />
+        <RaisedButton
+          label={Strings.common.retry}
+          icon="refresh"
+          onPress={onRetry}
+          testID="retry-button"
+        />
       </View>
     </ScrollView>
   );

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
@@ -6,15 +6,16 @@ import { Dialog } from 'react-native-paper';
 import { errorText } from '../models/appException';
 import { backAction } from '../platform/backAction';
 import { linkOpener } from '../platform/linkOpener';
-import { AppColors, AppTheme } from '../theme/appTheme';
+import { Strings } from '../strings';
+import { appTheme } from '../theme/appTheme';
+import { AppColors } from '../theme/tokens';
 import { parseLinkAddress } from './linkAddress';
 import { DialogRegion, useOverlay } from './Overlay';
 import { RaisedButton } from './RaisedButton';
 import { useIsMounted } from '../hooks/useIsMounted';
 
-const TITLE = 'تحديث مطلوب';
-const DEFAULT_MESSAGE = 'يرجى تحديث التطبيق إلى أحدث إصدار للاستمرار في الاستخدام.';
-const theme = AppTheme.lightTheme;
+const TITLE = Strings.update.title;
+const theme = appTheme;
 
 export interface UpdateDialogProps {
   /** Empty: the dialog's own default text. */
@@ -52,10 +53,10 @@ export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
         // The answer is not used: the prompt stays whatever happens.
         await linkOpener.openExternal(uri);
       } else if (isShown()) {
-        overlay.showSnackBar('لم يتم فتح رابط التحديث');
+        overlay.showSnackBar(Strings.update.linkNotOpened);
       }
     } catch (e) {
-      if (isShown()) overlay.showSnackBar('خطأ: ' + errorText(e));
+      if (isShown()) overlay.showSnackBar(Strings.update.error + errorText(e));
     }
   };
 
@@ -96,13 +97,13 @@ export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
             testID="update-dialog-scroll"
           >
             <Text style={styles.message} testID="update-dialog-message">
-              {message === '' ? DEFAULT_MESSAGE : message}
+              {message === '' ? Strings.update.defaultMessage : message}
             </Text>
           </ScrollView>
         </Dialog.Content>
         <Dialog.Actions>
           <RaisedButton
-            label="تحديث الآن"
+            label={Strings.update.updateNow}
             onPress={() => void _openUpdateLink()}
             testID="update-dialog-button"
           />
