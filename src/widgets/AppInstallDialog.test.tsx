@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useImperativeHandle } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -95,6 +95,48 @@ describe('install prompt', () => {
     expect(openExternal).not.toHaveBeenCalled();
   });
 
+  it('is modal for TalkBack: a named dialog with a heading, two buttons, no glyph, the screen hidden', () => {
+    showPrompt();
+    expect(screen.getByText('screen', { includeHiddenElements: true })).not.toBeVisible();
+    const region = screen.getByTestId('app-install-dialog-region');
+    const { role, accessibilityViewIsModal } = region.props;
+    expect([role, region.props['aria-modal'], accessibilityViewIsModal]).toEqual([
+      'dialog',
+      true,
+      true,
+    ]);
+    expect(region.props['aria-label']).toBe('تطبيق المشاهدة مطلوب');
+    expect(screen.getByRole('heading', { name: 'تطبيق المشاهدة مطلوب' })).toBeTruthy();
+    expect(
+      within(region)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['إلغاء', 'تحميل']);
+    // The information glyph is decoration: nothing of it is read.
+    expect(
+      within(region)
+        .queryAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual([
+      'تطبيق المشاهدة مطلوب',
+      'لتشاهد البثوث، تحتاج إلى تثبيت تطبيق Pelora Player.',
+      'يرجى التأكد من تثبيت تطبيق Pelora Player على جهازك.',
+      'إلغاء',
+      'تحميل',
+    ]);
+  });
+
+  it('stays until the viewer answers; once closed it leaves the overlay', () => {
+    showPrompt();
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('تطبيق المشاهدة مطلوب')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('install-dialog-cancel'));
+    act(() => jest.advanceTimersByTime(DIALOG_CLOSE_MS + 300));
+    // Nothing of it is left: the screen below is back within reach.
+    expect(screen.queryByTestId('app-install-dialog', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('screen')).toBeVisible();
+  });
+
   it('shows a new prompt for each failed launch', () => {
     showPrompt();
     fireEvent.press(screen.getByTestId('install-dialog-cancel'));
@@ -136,12 +178,28 @@ describe('AppInstallDialog._openDownloadLink', () => {
   it.each([
     ['the opener fails', () => canOpen.mockRejectedValue(new Error('boom')), 'Error: Error: boom'],
     [
-      'the address is malformed',
+      'the scheme is malformed',
       () =>
         jest
           .spyOn(FirebaseConfigService, 'getStreamPlayerDownloadUrl')
           .mockReturnValue('ht tp://x'),
       'Error: Exception: Illegal scheme in URI: ht tp://x',
+    ],
+    [
+      'the host is malformed',
+      () =>
+        jest
+          .spyOn(FirebaseConfigService, 'getStreamPlayerDownloadUrl')
+          .mockReturnValue('https://[store/app'),
+      'Error: FormatException: Invalid host in URI: https://[store/app',
+    ],
+    [
+      'the port is malformed',
+      () =>
+        jest
+          .spyOn(FirebaseConfigService, 'getStreamPlayerDownloadUrl')
+          .mockReturnValue('https://store.example:x/app'),
+      'Error: FormatException: Invalid port in URI: https://store.example:x/app',
     ],
   ])('shows "Error: " and the text when %s', async (_name, arrange, text) => {
     arrange();

@@ -57,6 +57,7 @@ export function AppInstallDialog({ handle }: AppInstallDialogProps) {
     <Dialog visible={visible} onDismiss={close} style={styles.dialog} testID="app-install-dialog">
       <DialogRegion
         title={TITLE}
+        testID="app-install-dialog-region"
         renderTitle={(titleRef) => (
           <View style={styles.title}>
             <MaterialIcons

@@ -63,13 +63,14 @@ export interface DialogRegionProps {
   renderTitle: (titleRef: RefObject<never>) => ReactNode;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /**
  * The inside of a modal dialog: a dialog for screen readers whose focus starts on its title
  * and stays in its layer.
  */
-export function DialogRegion({ title, renderTitle, children, style }: DialogRegionProps) {
+export function DialogRegion({ title, renderTitle, children, style, testID }: DialogRegionProps) {
   const layer = useContext(LayerContext);
   const titleRef = useRef<unknown>(null);
   useHoldFocus(true, layer, titleRef);
@@ -80,6 +81,7 @@ export function DialogRegion({ title, renderTitle, children, style }: DialogRegi
       accessibilityViewIsModal
       aria-label={title}
       style={[styles.region, style]}
+      testID={testID}
     >
       {renderTitle(titleRef as RefObject<never>)}
       {children}

@@ -71,6 +71,7 @@ export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
     >
       <DialogRegion
         title={TITLE}
+        testID="update-dialog-region"
         renderTitle={(titleRef) => (
           <View style={styles.titleRow}>
             <MaterialIcons
