@@ -5,7 +5,7 @@ import { statusBar } from './platform/statusBar';
 import { FirebaseConfigService } from './services/firebaseConfigService';
 import type * as PushModule from './services/pushNotificationService';
 import { UpdateService } from './services/updateService';
-import { AppTheme } from './theme/appTheme';
+import { appTheme } from './theme/appTheme';
 
 export interface StartupSteps {
   showRootView: () => void;
@@ -28,7 +28,7 @@ export async function main(steps: StartupSteps) {
   // 1. The toolkit is ready once the JS bundle runs (React Native has no separate binding step).
   // 2. Status bar
   try {
-    const style = AppTheme.lightTheme.components.statusBar;
+    const style = appTheme.components.statusBar;
     statusBar.setStatusBarStyle({ backgroundColor: style.backgroundColor, iconStyle: 'light' });
   } catch (e) {
     log('Failed to set status bar style: ' + errorText(e));
