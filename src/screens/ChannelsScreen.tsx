@@ -3,7 +3,6 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -16,9 +15,11 @@ import { useRemoteList } from '../hooks/useRemoteList';
 import { useScreenHandle } from '../hooks/useScreenHandle';
 import { errorText } from '../models/appException';
 import type { Channel } from '../models/channel';
+import { Touchable } from '../platform/touchable';
 import { DeepLinkService } from '../services/deepLinkService';
 import type { RootStackParamList } from '../services/navigationRoutes';
-import { AppColors } from '../theme/appTheme';
+import { Strings } from '../strings';
+import { AppColors, Radius, SemanticColors } from '../theme/tokens';
 import { AppBar } from '../widgets/AppBar';
 import { ChannelCard } from '../widgets/ChannelCard';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
@@ -71,11 +72,11 @@ export function ChannelsScreen({ navigation, route }: Props) {
         if (streams.length > 0) {
           await DeepLinkService.launchStream(streams[0], screen);
         } else {
-          screen.showSnackBar('No stream available for this channel');
+          screen.showSnackBar(Strings.channels.noStream);
         }
       } catch (e) {
         if (!isMounted()) return;
-        screen.showSnackBar('Error loading stream: ' + errorText(e));
+        screen.showSnackBar(Strings.channels.streamError + errorText(e));
       }
       // Whichever pending tap ends first removes the mark, as the other may be on another card.
       if (isMounted()) setLoadingChannelId(null);
@@ -106,7 +107,7 @@ export function ChannelsScreen({ navigation, route }: Props) {
   } else if (_channels.length === 0) {
     body = (
       <View style={styles.center} testID="channels-empty">
-        <Text style={styles.emptyText}>No channels available</Text>
+        <Text style={styles.emptyText}>{Strings.channels.empty}</Text>
       </View>
     );
   } else {
@@ -201,14 +202,14 @@ const ChannelCell = memo(function ChannelCell({ channel, isLoading, onTap }: Cha
       <ChannelCard channel={channel} onTap={handleTap} />
       {isLoading ? (
         // Takes the taps meant for the card beneath: a second tap starts nothing.
-        <Pressable
+        <Touchable
           style={styles.mark}
           onPress={ignoreTap}
-          accessibilityLabel="Loading stream"
+          accessibilityLabel={Strings.channels.loadingStream}
           testID="channel-loading-mark"
         >
           <ActivityIndicator color={AppColors.white} />
-        </Pressable>
+        </Touchable>
       ) : null}
     </View>
   );
@@ -229,8 +230,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    borderRadius: 8,
+    backgroundColor: SemanticColors.loadingMark,
+    // The card's own corners.
+    borderRadius: Radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
