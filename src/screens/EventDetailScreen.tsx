@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useApiService } from '../hooks/useApiService';
@@ -11,11 +11,14 @@ import { useScreenHandle } from '../hooks/useScreenHandle';
 import { errorText } from '../models/appException';
 import type { Team } from '../models/event';
 import type { EventStream } from '../models/eventStream';
+import { Touchable } from '../platform/touchable';
 import { DeepLinkService } from '../services/deepLinkService';
 import { deviceClock, formatStartTime, type EventClock } from '../services/eventTime';
 import type { RootStackParamList } from '../services/navigationRoutes';
-import { AppColors } from '../theme/appTheme';
+import { Strings } from '../strings';
+import { AppColors, CARD_SHADOW, Radius, SemanticColors, Spacing } from '../theme/tokens';
 import { AppBar } from '../widgets/AppBar';
+import { FRAMED_ROW_SPACING, framedRow } from '../widgets/CategoryCard';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { LeagueRow, TeamLogo } from '../widgets/EventCard';
 import { ScreenBackground } from '../widgets/ScreenBackground';
@@ -68,7 +71,7 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
     try {
       await DeepLinkService.launchStream(stream.toStream(), screen);
     } catch (e) {
-      if (isMounted()) screen.showSnackBar('Error launching stream: ' + errorText(e));
+      if (isMounted()) screen.showSnackBar(Strings.eventDetail.launchError + errorText(e));
     }
     if (isMounted()) setLoadingStreamIndex(null);
   };
@@ -79,7 +82,7 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
     <View style={styles.header} testID="event-header">
       <View style={styles.teamsRow}>
         <TeamColumn team={event.team_1} testID="detail-team-1" />
-        <Text style={styles.versus}>ضد</Text>
+        <Text style={styles.versus}>{Strings.eventDetail.versus}</Text>
         <TeamColumn team={event.team_2} testID="detail-team-2" />
       </View>
       <LeagueRow champions={event.champions} iconSize={20} testID="detail-champions" />
@@ -113,19 +116,19 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
 
   const rows =
     _streams.length === 0 ? (
-      <View style={[styles.box, styles.emptyBox]} testID="no-streams">
-        <Text style={styles.emptyText}>لا توجد بثوث متاحة</Text>
+      <View style={[framedRow.frame, styles.rowSpacing, styles.emptyBox]} testID="no-streams">
+        <Text style={styles.emptyText}>{Strings.eventDetail.noStreams}</Text>
       </View>
     ) : (
       _streams.map((stream, index) => {
         const loading = _loadingStreamIndex === index;
         return (
-          <View key={index} style={[styles.box, styles.rowFrame]}>
-            <Pressable
+          <View key={index} style={[framedRow.frame, styles.rowSpacing]}>
+            <Touchable
               onPress={() => void _handleStreamTap(stream, index)}
               disabled={loading}
-              android_ripple={{ color: 'rgba(168,0,1,0.12)' }}
-              style={styles.row}
+              ripple={RIPPLE}
+              style={framedRow.content}
               accessibilityRole="button"
               accessibilityState={{ busy: loading, disabled: loading }}
               testID={`stream-row-${index}`}
@@ -137,9 +140,9 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
                   testID={`stream-row-${index}-loading`}
                 />
               ) : (
-                <Text style={styles.rowText}>{stream.name.toUpperCase()}</Text>
+                <Text style={framedRow.label}>{stream.name.toUpperCase()}</Text>
               )}
-            </Pressable>
+            </Touchable>
           </View>
         );
       })
@@ -158,7 +161,7 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
     body = (
       <ScrollView contentContainerStyle={styles.content} testID="detail-content">
         {header}
-        <Text style={styles.heading}>اختر الجودة</Text>
+        <Text style={styles.heading}>{Strings.eventDetail.chooseQuality}</Text>
         <View style={styles.gap16} />
         {rows}
       </ScrollView>
@@ -167,25 +170,30 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
 
   return (
     <ScreenFrame testID="event-detail-screen">
-      <AppBar title="تفاصيل الحدث" leading={<BackButton onPress={() => navigation.goBack()} />} />
+      <AppBar
+        title={Strings.eventDetail.title}
+        leading={<BackButton onPress={() => navigation.goBack()} />}
+      />
       <ScreenBackground>{body}</ScreenBackground>
     </ScreenFrame>
   );
 }
 
+const RIPPLE = { color: SemanticColors.pressOnSurface };
+
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, alignItems: 'stretch' },
+  content: { padding: Spacing.lg, alignItems: 'stretch' },
   header: {
     backgroundColor: AppColors.white,
-    borderRadius: 12,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.05)',
-    padding: 16,
+    borderRadius: Radius.lg,
+    boxShadow: CARD_SHADOW,
+    padding: Spacing.lg,
   },
   teamsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   team: { flex: 1, alignItems: 'center' },
   teamName: {
-    marginTop: 8,
+    marginTop: Spacing.sm,
     fontSize: 14,
     lineHeight: 20,
     fontWeight: '600',
@@ -194,42 +202,27 @@ const styles = StyleSheet.create({
   },
   versus: { fontSize: 18, fontWeight: 'bold', color: AppColors.brandRed },
   infoRow: {
-    marginTop: 12,
+    marginTop: Spacing.md,
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'space-evenly',
   },
   info: { alignItems: 'center' },
-  infoText: { marginTop: 4, fontSize: 12, color: AppColors.brandRed },
+  infoText: { marginTop: Spacing.xs, fontSize: 12, color: AppColors.brandRed },
   commentary: { width: 100, textAlign: 'center' },
   heading: {
-    // Start-aligned in the left-to-right layout, although the text is Arabic.
+    // On the left in the left-to-right layout, read right to left as Arabic is.
     textAlign: 'left',
-    writingDirection: 'ltr',
-    marginTop: 24,
+    marginTop: Spacing.xl,
     fontSize: 20,
     fontWeight: 'bold',
     color: AppColors.white,
   },
-  box: {
-    backgroundColor: AppColors.white,
-    borderWidth: 3,
-    borderColor: AppColors.brandRed,
-    borderRadius: 8,
-    marginHorizontal: 10,
-    marginVertical: 6,
+  rowSpacing: {
+    marginHorizontal: FRAMED_ROW_SPACING.horizontal,
+    marginVertical: FRAMED_ROW_SPACING.vertical,
   },
-  emptyBox: { padding: 16, alignItems: 'center' },
-  gap16: { height: 16 },
+  emptyBox: { padding: Spacing.lg, alignItems: 'center' },
+  gap16: { height: Spacing.lg },
   emptyText: { fontSize: 18, fontWeight: 'bold', color: AppColors.brandRed, textAlign: 'center' },
-  // Keeps the ripple inside the rounded corners.
-  rowFrame: { overflow: 'hidden' },
-  row: { minHeight: 55, paddingVertical: 5, alignItems: 'center', justifyContent: 'center' },
-  rowText: {
-    fontSize: 23,
-    fontWeight: 'bold',
-    letterSpacing: 0.8,
-    color: AppColors.brandRed,
-    textAlign: 'center',
-  },
 });
