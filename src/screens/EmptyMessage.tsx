@@ -13,9 +13,18 @@ export interface EmptyMessageProps {
 export function EmptyMessage({ icon, text, textColor, testID }: EmptyMessageProps) {
   return (
     <View style={styles.empty} testID={testID}>
-      {icon}
+      {/* The text says it all; it is read out as soon as it appears. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        {icon}
+      </View>
       <View style={styles.gap16} />
-      <Text style={[styles.text, { color: textColor }]}>{text}</Text>
+      <Text
+        style={[styles.text, { color: textColor }]}
+        role="status"
+        accessibilityLiveRegion="polite"
+      >
+        {text}
+      </Text>
     </View>
   );
 }
