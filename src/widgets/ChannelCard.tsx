@@ -73,6 +73,8 @@ function ChannelLogo({ logo }: { logo: string }) {
         source={{ uri: logo }}
         // Decorative: the card's label names the channel.
         alt=""
+        // expo-image on the web writes only the label into the <img> alt.
+        accessibilityLabel=""
         contentFit="contain"
         cachePolicy="disk"
         style={styles.picture}

@@ -39,6 +39,8 @@ export function TeamLogo({ uri, size, iconSize, round = false, testID }: TeamLog
           source={{ uri }}
           // Decorative: the team's name stands beside it.
           alt=""
+          // expo-image on the web writes only the label into the <img> alt.
+          accessibilityLabel=""
           contentFit="cover"
           cachePolicy="disk"
           style={StyleSheet.absoluteFill}
