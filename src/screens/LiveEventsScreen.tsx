@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
@@ -11,7 +11,8 @@ import type { Event } from '../models/event';
 import { EventSearchIndex } from '../services/eventFilter';
 import { deviceClock, type EventClock } from '../services/eventTime';
 import type { RootStackParamList } from '../services/navigationRoutes';
-import { AppColors } from '../theme/appTheme';
+import { Strings } from '../strings';
+import { AppColors } from '../theme/tokens';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { EventCard } from '../widgets/EventCard';
 import { ScreenBackground } from '../widgets/ScreenBackground';
@@ -125,7 +126,7 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
               color={AppColors.grey400}
             />
           }
-          text={searched ? 'No events found' : 'No live events available'}
+          text={searched ? Strings.liveEvents.notFound : Strings.liveEvents.empty}
           textColor={AppColors.grey}
           testID="events-empty"
         />
@@ -156,8 +157,8 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
     <ScreenFrame testID="live-events-screen">
       <SearchAppBar
         search={search}
-        title="LIVE EVENT"
-        hint="Search events..."
+        title={Strings.liveEvents.title}
+        hint={Strings.liveEvents.searchHint}
         leading={<BackButton onPress={() => navigation.pop()} />}
       />
       <ScreenBackground>{_buildBody()}</ScreenBackground>

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 
 import type { Search } from '../hooks/useSearch';
+import { Strings } from '../strings';
 import { AppBar, AppBarButton, AppBarSearchField } from '../widgets/AppBar';
 
 export interface SearchAppBarProps {
@@ -34,14 +35,14 @@ export function SearchAppBar({ search, title, hint, leading }: SearchAppBarProps
         search.isSearching ? (
           <AppBarButton
             icon="close"
-            label="Clear search"
+            label={Strings.common.clearSearch}
             onPress={search.clearSearch}
             testID="search-clear"
           />
         ) : (
           <AppBarButton
             icon="search"
-            label="Search"
+            label={Strings.common.search}
             onPress={search.startSearch}
             testID="search-button"
           />

@@ -5,13 +5,14 @@ import { useApiService } from '../hooks/useApiService';
 import { useCategoryList } from '../hooks/useCategoryList';
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { openCategory } from '../services/navigationRule';
+import { Strings } from '../strings';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
 import { CategoryListBody } from './CategoryListBody';
 import { SearchAppBar } from './SearchAppBar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Subcategories'>;
 
-const texts = { empty: 'No subcategories available', notFound: 'No subcategories found' };
+const texts = { empty: Strings.subcategories.empty, notFound: Strings.subcategories.notFound };
 
 /** The children of one category, searchable, each opening the next level down. */
 export function SubcategoriesScreen({ navigation, route }: Props) {
@@ -24,7 +25,7 @@ export function SubcategoriesScreen({ navigation, route }: Props) {
       <SearchAppBar
         search={subcategories.search}
         title={category.name}
-        hint="Search subcategories..."
+        hint={Strings.subcategories.searchHint}
         leading={<BackButton onPress={() => navigation.goBack()} />}
       />
       <CategoryListBody

@@ -2,7 +2,7 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 
 import type { RemoteList } from '../hooks/useRemoteList';
-import { AppColors } from '../theme/appTheme';
+import { AppColors } from '../theme/tokens';
 
 /** The pull-to-refresh control of a list screen: a white spinner until the pull's load ends. */
 export function pullToRefresh(list: RemoteList<unknown>) {
