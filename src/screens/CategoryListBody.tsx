@@ -1,9 +1,11 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet } from 'react-native';
 
 import type { CategoryList } from '../hooks/useCategoryList';
 import type { Category } from '../models/category';
+import { SemanticColors } from '../theme/tokens';
 import { CategoryCard } from '../widgets/CategoryCard';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { CategoryCardShimmer, ShimmerScope } from '../widgets/loadingShimmer';
@@ -109,8 +111,8 @@ function cardKey(category: Category, index: number): string {
   return `${index}:${category.id}`;
 }
 
-const WHITE_70 = 'rgba(255,255,255,0.7)';
-const WHITE_54 = 'rgba(255,255,255,0.54)';
+const WHITE_70 = SemanticColors.onPrimaryMuted;
+const WHITE_54 = SemanticColors.onPrimaryFaint;
 
 const styles = StyleSheet.create({
   // Lets a short list fill the body, so it can still be pulled.
