@@ -1,12 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppException } from '../models/appException';
 import { AppConstants } from '../services/appConstants';
+import type { Category } from '../models/category';
 import { UpdateInfo, UpdateService } from '../services/updateService';
 import { catalogue as mockApi } from '../testing/catalogueMock';
+import { deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
 import { category } from '../testing/records';
+import { contentVerticalPadding } from '../testing/layout';
 import { settle } from '../testing/settle';
 import { CategoriesScreen } from './CategoriesScreen';
 
@@ -212,5 +216,27 @@ describe('CategoriesScreen', () => {
     answer(new UpdateInfo(true));
     await settle();
     expect(screen.queryByTestId('update-prompt')).toBeNull();
+  });
+});
+
+describe('CategoriesScreen layout', () => {
+  it('gives neither the placeholders nor the card list any space above or below', async () => {
+    const answer = deferred<Category[]>();
+    mockApi.getCategories.mockReturnValue(answer.promise);
+    renderHome();
+    expect(contentVerticalPadding(screen.getByTestId('category-placeholders'))).toEqual([0, 0]);
+    answer.resolve([sports, news]);
+    await settle();
+    expect(contentVerticalPadding(screen.getByTestId('category-list'))).toEqual([0, 0]);
+  });
+
+  it('draws each bottom bar label right below its icon, in white at size 12, weight 500', async () => {
+    renderHome();
+    await settle();
+    for (const label of ['LIVE TV', 'LIVE EVENT']) {
+      const style = StyleSheet.flatten(screen.getByText(label).props.style);
+      expect(style).toMatchObject({ color: '#FFFFFF', fontSize: 12, fontWeight: '500' });
+      expect(style.marginTop ?? style.marginVertical ?? style.margin ?? 0).toBe(0);
+    }
   });
 });

@@ -139,5 +139,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: 'transparent',
   },
-  navLabel: { color: AppColors.white, fontSize: 12, fontWeight: '500', marginTop: 4 },
+  // The label stands right below the icon.
+  navLabel: { color: AppColors.white, fontSize: 12, fontWeight: '500' },
 });

@@ -62,7 +62,8 @@ export function CategoryListBody({
         <ScrollView
           refreshControl={pullToRefresh(list)}
           alwaysBounceVertical
-          contentContainerStyle={[styles.grow, padding]}
+          // The card list's spacing above and below is not the placeholders'.
+          contentContainerStyle={styles.grow}
           testID="category-placeholders"
         >
           {placeholderSlots.map((i) => (
@@ -106,9 +107,10 @@ export function CategoryListBody({
   return <ScreenBackground>{body}</ScreenBackground>;
 }
 
-// Ids are the server's; the position keeps keys unique even if it repeats one.
-function cardKey(category: Category, index: number): string {
-  return `${index}:${category.id}`;
+// A card's state (its press animation) belongs to its place in the list: a rebuild that puts
+// another record there keeps it. Positions are also unique where the server repeats an id.
+function cardKey(_category: Category, index: number): string {
+  return String(index);
 }
 
 const WHITE_70 = SemanticColors.onPrimaryMuted;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { Animated, RefreshControl, Text } from 'react-native';
 
 import { AppException } from '../models/appException';
 import type { Category } from '../models/category';
@@ -8,6 +8,7 @@ import { catalogue as mockApi } from '../testing/catalogueMock';
 import { deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
 import { category } from '../testing/records';
+import { contentVerticalPadding } from '../testing/layout';
 import { settle } from '../testing/settle';
 import { SubcategoriesScreen } from './SubcategoriesScreen';
 
@@ -201,5 +202,72 @@ describe('SubcategoriesScreen', () => {
     expect(screen.queryAllByTestId('category-card')).toHaveLength(0);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('SubcategoriesScreen pulls and frame', () => {
+  it('loads again on every pull, and the spinner stays until the last pull completes', async () => {
+    await renderListed();
+    const first = deferred<Category[]>();
+    const second = deferred<Category[]>();
+    mockApi.getSubcategories.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    act(() => void pull());
+    act(() => void pull());
+    expect(mockApi.getSubcategories).toHaveBeenCalledTimes(3);
+    second.resolve([sports[0]]);
+    await settle();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    first.resolve([sports[1]]);
+    await settle();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(shownNames()).toEqual(['BASKETBALL LIVE']);
+
+    // A pull after those finished loads again.
+    mockApi.getSubcategories.mockResolvedValueOnce(sports);
+    act(() => void pull());
+    await settle();
+    expect(mockApi.getSubcategories).toHaveBeenCalledTimes(4);
+    expect(shownNames()).toHaveLength(3);
+  });
+
+  it('the back arrow goes back', async () => {
+    await renderListed();
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('has 12 units above the first and below the last card; the placeholders have none', async () => {
+    const answer = deferred<Category[]>();
+    mockApi.getSubcategories.mockReturnValue(answer.promise);
+    renderScreen();
+    expect(contentVerticalPadding(screen.getByTestId('category-placeholders'))).toEqual([0, 0]);
+    answer.resolve(sports);
+    await settle();
+    expect(contentVerticalPadding(screen.getByTestId('category-list'))).toEqual([12, 12]);
+  });
+
+  it('keeps a card at its place in the list when a search puts another record there', async () => {
+    jest.useFakeTimers();
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      await renderListed();
+      fireEvent.press(screen.getByTestId('search-button'));
+      fireEvent(screen.getAllByTestId('category-card-surface')[0], 'pressIn');
+      act(() => jest.advanceTimersByTime(300));
+      typeSearch('basket');
+      expect(shownNames()).toEqual(['BASKETBALL LIVE']);
+      // The card held down before the keystroke is the one released now: it grows back over
+      // the whole 150 ms (a card put there afresh would stand at rest and run nothing).
+      timing.mockClear();
+      fireEvent(screen.getAllByTestId('category-card-surface')[0], 'pressOut');
+      const runs = timing.mock.calls.map(([, config]) => [config.toValue, config.duration]);
+      expect(runs).toEqual([[0, 150]]);
+    } finally {
+      timing.mockRestore();
+      // Taken down under the fake clock that scheduled its press timers: left to the cleanup
+      // after the real clock is back, the test run never ends.
+      screen.unmount();
+      jest.useRealTimers();
+    }
   });
 });
