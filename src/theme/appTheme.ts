@@ -9,9 +9,6 @@ const { MD3LightTheme } = require('react-native-paper/src/styles/themes/v3/Light
   MD3LightTheme: MD3Theme;
 };
 
-// Kept while importers move to './tokens', the palette's one home.
-export { AppColors } from './tokens';
-
 export interface StatusBarTheme {
   backgroundColor: string;
   /** Light icons on a dark bar. */

@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, type ReactTestInstance } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type PressableStateCallbackType } from 'react-native';
 
@@ -16,8 +16,8 @@ const BASE = { padding: 4 };
 
 /** React Native's pressable inside the touchable (a composite between ours and the host view). */
 function pressable() {
-  const [node] = screen.UNSAFE_root.findAll(
-    (n) =>
+  const [node] = (screen.UNSAFE_root as ReactTestInstance).findAll(
+    (n: ReactTestInstance) =>
       n.props.testID === 'surface' &&
       typeof n.type !== 'string' &&
       n.type !== NativeTouchable &&
