@@ -1,5 +1,6 @@
 import { render, screen, userEvent, type ReactTestInstance } from '@testing-library/react-native';
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, type PressableStateCallbackType } from 'react-native';
 
 import { Touchable as NativeTouchable } from './index.native';
