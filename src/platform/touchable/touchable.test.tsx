@@ -1,6 +1,5 @@
-import { render, screen, userEvent, type ReactTestInstance } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, type PressableStateCallbackType } from 'react-native';
 
 import { Touchable as NativeTouchable } from './index.native';
@@ -12,13 +11,15 @@ jest.mock('react-native/Libraries/Components/Pressable/useAndroidRippleForView',
   default: () => null,
 }));
 
+type Instance = ReturnType<typeof screen.getByTestId>;
+
 const RIPPLE = { color: 'rgba(168,0,1,0.12)' };
 const BASE = { padding: 4 };
 
 /** React Native's pressable inside the touchable (a composite between ours and the host view). */
 function pressable() {
-  const [node] = (screen.UNSAFE_root as ReactTestInstance).findAll(
-    (n: ReactTestInstance) =>
+  const [node] = (screen.UNSAFE_root as Instance).findAll(
+    (n: Instance) =>
       n.props.testID === 'surface' &&
       typeof n.type !== 'string' &&
       n.type !== NativeTouchable &&
