@@ -60,6 +60,12 @@ describe('accessibility of every screen state (axe-core, WCAG 2.1 A/AA)', () => 
         await tapCategory(page.getByTestId('category-list').first(), 'Sports');
         await top(app, 'subcategories-screen').getByTestId('category-card').first().waitFor(WAIT);
         await audit.check('subcategories');
+        // After the screen change, focus starts on the new screen's title.
+        await page.waitForFunction(
+          () => document.activeElement?.textContent === 'Sports',
+          null,
+          WAIT,
+        );
         await tapCategory(top(app, 'subcategories-screen'), 'Football Leagues');
         await audit.check('subcategory placeholders');
         await late(app, '/categories/100/channels');

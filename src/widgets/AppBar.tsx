@@ -2,8 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { focusPlatform } from '../platform/focus';
 import { Touchable } from '../platform/touchable';
@@ -52,13 +51,14 @@ export interface AppBarProps {
 
 /** Brand-red bar with a centred title; also sets the status bar, as every app bar does. */
 export function AppBar({ title, leading, actions, titleContent }: AppBarProps) {
-  const titleRef = useRef<never>(null);
+  const titleRef = useRef<Text>(null);
   const navigation = useContext(NavigationContext);
   // Each time its screen comes to the top, the screen reader and the keyboard start at its title.
-  useEffect(
-    () => navigation?.addListener('focus', () => focusPlatform.moveFocusTo(titleRef.current)),
-    [navigation],
-  );
+  useEffect(() => {
+    if (!navigation) return undefined;
+    if (navigation.isFocused()) focusPlatform.moveFocusTo(titleRef.current);
+    return navigation.addListener('focus', () => focusPlatform.moveFocusTo(titleRef.current));
+  }, [navigation]);
   return (
     <View style={styles.bar} testID="app-bar">
       <StatusBar style="light" />
@@ -120,7 +120,9 @@ const styles = StyleSheet.create({
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  title: { ...theme.titleTextStyle, textAlign: 'center' },
+  // React Native's own Text (the toolkit's hides its host view from a ref and forces a
+  // left-to-right writing direction), in the toolkit's font.
+  title: { ...appTheme.fonts.default, ...theme.titleTextStyle, textAlign: 'center' },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   search: {
     alignSelf: 'stretch',
