@@ -3,7 +3,7 @@ import React, { type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../theme/appTheme';
+import { appTheme } from '../theme/appTheme';
 import { OverlayProvider } from '../widgets/Overlay';
 
 /** A 400 x 800 window without insets: the safe area is known from the first frame. */
@@ -16,7 +16,7 @@ export const windowMetrics: Metrics = {
 export function withProviders(ui: ReactElement | null, metrics = windowMetrics): ReactElement {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.lightTheme}>
+      <PaperProvider theme={appTheme}>
         <OverlayProvider>{ui}</OverlayProvider>
       </PaperProvider>
     </SafeAreaProvider>

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useImperativeHandle } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { linkOpener } from '../platform/linkOpener';
 import { FirebaseConfigService } from '../services/firebaseConfigService';
-import { AppTheme } from '../theme/appTheme';
 import { AppInstallDialog, DIALOG_CLOSE_MS, type DialogView } from './AppInstallDialog';
-import { OverlayProvider } from './Overlay';
 import { type ScreenHandle, useScreenHandle } from '../hooks/useScreenHandle';
+import { withProviders } from '../testing/providers';
+import { settle } from '../testing/settle';
 
 jest.mock('../platform/documentStore', () => ({ documentStorePlatform: {} }));
 jest.mock('../platform/linkOpener', () => ({
@@ -50,21 +49,8 @@ const handle = {
 };
 
 function showPrompt() {
-  render(
-    <PaperProvider theme={AppTheme.lightTheme}>
-      <OverlayProvider>
-        <Screen ref={screenRef} />
-      </OverlayProvider>
-    </PaperProvider>,
-  );
+  render(withProviders(<Screen ref={screenRef} />));
   act(() => handle.showInstallDialog());
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
 }
 
 describe('install prompt', () => {

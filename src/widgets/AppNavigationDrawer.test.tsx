@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Linking, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { focusPlatform } from '../platform/focus';
+import { withProviders } from '../testing/providers';
 import { AppNavigationDrawer, DrawerFrame } from './AppNavigationDrawer';
 
 const ENTRIES = [
@@ -41,16 +41,7 @@ function Home({ startOpen = true }: { startOpen?: boolean }) {
 }
 
 function renderHome(startOpen = true) {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <Home startOpen={startOpen} />
-    </SafeAreaProvider>,
-  );
+  render(withProviders(<Home startOpen={startOpen} />));
 }
 
 /** Lets the slide-out finish, after which the panel is taken down. */

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../theme/appTheme';
-import { OverlayProvider, useOverlay, type OverlayApi } from './Overlay';
+import { withProviders } from '../testing/providers';
+import { useOverlay, type OverlayApi } from './Overlay';
 import { UpdateDialog } from './UpdateDialog';
 
 jest.mock('../platform/documentStore', () => ({ documentStorePlatform: {} }));
@@ -35,12 +34,12 @@ function ScreenBelow({ onBack }: { onBack: () => boolean }) {
 
 function showPrompt(message: string, updateLink: string, onBack = jest.fn(() => true)) {
   render(
-    <PaperProvider theme={AppTheme.lightTheme}>
-      <OverlayProvider>
+    withProviders(
+      <>
         <ScreenBelow onBack={onBack} />
         <Capture />
-      </OverlayProvider>
-    </PaperProvider>,
+      </>,
+    ),
   );
   let handle!: ReturnType<OverlayApi['showDialog']>;
   act(() => {
