@@ -34,8 +34,8 @@ export function visibleChannels(channels: readonly Channel[]): Channel[] {
   return channels.filter((c) => c.is_hide === 0);
 }
 
-export const GRID_COLUMNS = 3;
-export const GRID_SPACING = 16;
+const GRID_COLUMNS = 3;
+const GRID_SPACING = 16;
 
 /** Cell size for a body of the given width: 3 columns, 16 between and around, width:height 3:4. */
 export function gridCellSize(bodyWidth: number): { width: number; height: number } {
