@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-const BRAND_RED = '#A80001';
+import palette from './src/theme/palette.json';
+
 const EXAMPLE_GOOGLE_SERVICES = './config/google-services.example.json';
 
 /**
@@ -45,8 +46,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  backgroundColor: BRAND_RED,
-  primaryColor: BRAND_RED,
+  backgroundColor: palette.brandRed,
+  primaryColor: palette.brandRed,
   icon: './assets/icon.png',
   assetBundlePatterns: ['assets/*'],
   android: {
@@ -70,8 +71,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     name: 'Nubara TV',
     shortName: 'Nubara TV',
-    backgroundColor: BRAND_RED,
-    themeColor: '#6A0000',
+    backgroundColor: palette.brandRed,
+    themeColor: palette.statusBarRed,
     bundler: 'metro',
     output: 'single',
   },
@@ -91,7 +92,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withHttpClientFactory',
     [
       './plugins/withSplashScreen',
-      { backgroundColor: BRAND_RED, image: './assets/splash-logo.png' },
+      { backgroundColor: palette.brandRed, image: './assets/splash-logo.png' },
     ],
     './plugins/withReleaseSigning',
     ['./plugins/withLinkQueries', { schemes: ['pelora', 'https', 'http', 'market'] }],

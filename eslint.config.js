@@ -2,9 +2,121 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const filenameConvention = require('./eslint-rules/filenameConvention');
+
+// The layers, top to bottom. Each may import only from the layers below it; hooks and widgets
+// share a band (a widget may use a hook and a hook a widget, import/no-cycle keeps them apart).
+// The theme and the strings are leaves that every layer reads.
+const ROOT = ['./index.ts', './src/main.ts', './src/MainApp.tsx', './src/RootGate.tsx'];
+const SCREENS = './src/screens';
+const WIDGETS = './src/widgets';
+const HOOKS = './src/hooks';
+const SERVICES = './src/services';
+const MODELS = './src/models';
+const PLATFORM = './src/platform';
+const THEME = './src/theme';
+const STRINGS = './src/strings.ts';
+const TESTING = './src/testing';
+
+const ORDER = 'screens → widgets / hooks → services → models → platform';
+
+function layer(target, above, name) {
+  return {
+    target,
+    from: above,
+    message: `${name} imports only from the layers below it: ${ORDER}.`,
+  };
+}
+
+const LAYER_ZONES = [
+  layer(SCREENS, ROOT, 'A screen'),
+  layer(WIDGETS, [...ROOT, SCREENS], 'A widget'),
+  layer(HOOKS, [...ROOT, SCREENS], 'A hook'),
+  layer(SERVICES, [...ROOT, SCREENS, WIDGETS, HOOKS], 'A service'),
+  layer(MODELS, [...ROOT, SCREENS, WIDGETS, HOOKS, SERVICES], 'A model'),
+  layer(PLATFORM, [...ROOT, SCREENS, WIDGETS, HOOKS, SERVICES, MODELS], 'The platform layer'),
+  {
+    target: THEME,
+    from: [...ROOT, SCREENS, WIDGETS, HOOKS, SERVICES, MODELS, PLATFORM, STRINGS, TESTING],
+    message: 'The theme is a leaf: it imports nothing of the app, so every layer can read it.',
+  },
+  {
+    target: STRINGS,
+    from: './src',
+    except: ['./strings.ts'],
+    message:
+      'The strings are a leaf: they import nothing of the app, so every layer can read them.',
+  },
+  {
+    target: './src',
+    from: TESTING,
+    message: 'src/testing/ is for tests only.',
+  },
+];
+
+const ICON_INDEX = {
+  name: '@expo/vector-icons',
+  message:
+    "Import each icon family by its own path ('@expo/vector-icons/MaterialIcons'): the index ships all 19 fonts.",
+};
+
+const TARGET_ONLY_IN_PLATFORM = {
+  name: 'react-native',
+  importNames: [
+    'Platform',
+    'Pressable',
+    'TouchableOpacity',
+    'TouchableHighlight',
+    'TouchableWithoutFeedback',
+    'TouchableNativeFeedback',
+  ],
+  message:
+    'Only src/platform/ knows the target: use a capability there (Touchable from src/platform/touchable, USE_NATIVE_DRIVER, elevation) or add one.',
+};
+
+const TARGET_PATTERNS = [
+  {
+    group: ['react-native/Libraries/Utilities/Platform*'],
+    message: 'Only src/platform/ knows the target.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-dev/*', 'android/*', 'artifacts/*', 'node_modules/*'],
+    ignores: ['dist/*', 'dist-dev/*', 'android/*', 'artifacts/*', 'node_modules/*', 'reports/*'],
+  },
+  {
+    plugins: { local: { rules: { 'filename-convention': filenameConvention } } },
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ICON_INDEX] }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx,js,jsx}'],
+    // Tests may stand in for either target.
+    ignores: ['src/platform/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [ICON_INDEX, TARGET_ONLY_IN_PLATFORM], patterns: TARGET_PATTERNS },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'local/filename-convention': 'error' },
+  },
+  {
+    files: ['index.ts', 'src/**/*.{ts,tsx,js,jsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
 ]);

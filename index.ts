@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { onRootMounted } from './src/main';
 import { layoutDirection } from './src/platform/layoutDirection';
 import { registerBackgroundHandlers } from './src/platform/registration';
-import { createRootGate, loadRootView, showRootView } from './src/RootGate';
+import { createRootGate, loadRootView, showRootView } from './src/rootGate';
 import { firebaseMessagingBackgroundHandler } from './src/services/firebaseMessagingHandler';
 
 // This bundle is evaluated once per process, and not always for a screen: a push arriving while

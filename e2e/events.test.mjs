@@ -133,4 +133,23 @@ describe('live events in the preview', () => {
     assert.deepEqual(labels.UTC, [LIVE_MARK, '8:00 PM', '12:30 AM', '--:--']);
     assert.deepEqual(labels['Asia/Tokyo'], [LIVE_MARK, '5:00 AM', '9:30 AM', '--:--']);
   });
+
+  test('each commentary reads in its own direction: a long Arabic one keeps its beginning', () =>
+    openLiveEvents({}, async (app) => {
+      const commentary = list(app).getByTestId('event-commentary');
+      const seen = await commentary.evaluateAll((nodes) =>
+        nodes.map((n) => {
+          const s = getComputedStyle(n);
+          return [n.textContent, s.direction, s.textAlign, n.scrollWidth > n.clientWidth];
+        }),
+      );
+      const byText = Object.fromEntries(seen.map(([text, ...rest]) => [text, rest]));
+      // Right to left, so the ellipsis cuts the end; still on the left of the card.
+      assert.deepEqual(byText['فهد العتيبي مع تحليل طويل جداً بعد نهاية المباراة مباشرة'], [
+        'rtl',
+        'left',
+        true,
+      ]);
+      assert.deepEqual(byText['Peter Drury'].slice(0, 2), ['ltr', 'left']);
+    }));
 });

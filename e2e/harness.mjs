@@ -12,6 +12,9 @@ const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..');
 export const FIXTURES = path.join(HERE, 'fixtures');
 const SCREENSHOTS = path.join(ROOT, 'artifacts', 'screenshots');
+const AXE_SCRIPT = path.join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
+/** The WCAG 2.1 A and AA rules of axe-core. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 
@@ -192,6 +195,29 @@ export async function openPreview(options = {}) {
     /** Links the web link opener was asked to open, in order. */
     openedLinks() {
       return page.evaluate(() => window.__nubaraOpenedLinks ?? []);
+    },
+
+    /**
+     * Runs axe-core (WCAG 2.1 A/AA) over the page as it stands and yields its serious and
+     * critical violations, one entry per failing node: { rule, impact, target, text, summary }.
+     */
+    async accessibilityViolations() {
+      if (!(await page.evaluate(() => typeof window.axe === 'object'))) {
+        await page.addScriptTag({ path: AXE_SCRIPT });
+      }
+      const violations = await page.evaluate(async (tags) => {
+        const result = await window.axe.run(document, { runOnly: { type: 'tag', values: tags } });
+        return result.violations.flatMap((v) =>
+          v.nodes.map((n) => ({
+            rule: v.id,
+            impact: n.impact ?? v.impact,
+            target: n.target.join(' ').split(' > ').slice(-2).join(' > '),
+            text: (document.querySelector(n.target[0])?.textContent ?? '').slice(0, 80),
+            summary: n.failureSummary,
+          })),
+        );
+      }, AXE_TAGS);
+      return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
     },
 
     /** Loads the page again (a start message set meanwhile is read by the new load). */

@@ -9,7 +9,8 @@ const {
 const fs = require('fs');
 const path = require('path');
 
-const ACCENT = '#BA0703';
+// The app's palette is plain JSON so that this plugin, loaded by Node as it is, reads it too.
+const ACCENT = require('../src/theme/palette.json').notificationAccent;
 const CHANNEL_ID = 'high_importance_channel';
 
 function setMetaData(application, name, attrs) {

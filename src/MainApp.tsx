@@ -12,7 +12,9 @@ import { LiveEventsScreen } from './screens/LiveEventsScreen';
 import { SubcategoriesScreen } from './screens/SubcategoriesScreen';
 import type { RootStackParamList } from './services/navigationRoutes';
 import { PushNotificationService } from './services/pushNotificationService';
-import { AppColors, AppTheme } from './theme/appTheme';
+import { Strings } from './strings';
+import { appTheme } from './theme/appTheme';
+import { AppColors } from './theme/tokens';
 import { OverlayProvider } from './widgets/Overlay';
 import { withScreenErrorBoundary } from './widgets/ScreenErrorBoundary';
 import { StatusBarStrip } from './widgets/StatusBarStrip';
@@ -39,7 +41,7 @@ const navigationTheme: Theme = {
   },
 };
 
-const documentTitle = { formatter: () => 'Nubara TV' };
+const documentTitle = { formatter: () => Strings.app.title };
 const navigatorRef = PushNotificationService.navigatorKey;
 // In the preview, Back and Forward of the browser move through the stack.
 const linking = browserHistory.linking('Categories');
@@ -63,7 +65,7 @@ export function MainApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={AppTheme.lightTheme}>
+      <PaperProvider theme={appTheme}>
         <OverlayProvider>
           <NavigationContainer
             ref={navigatorRef}

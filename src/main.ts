@@ -1,13 +1,13 @@
 import { AppState } from 'react-native';
 
-import { errorText } from './models/AppException';
+import { errorText } from './models/appException';
 import { firebaseApp } from './platform/firebaseApp';
 import { log } from './platform/log';
 import { statusBar } from './platform/statusBar';
 import { FirebaseConfigService } from './services/firebaseConfigService';
 import type * as PushModule from './services/pushNotificationService';
 import { UpdateService } from './services/updateService';
-import { AppTheme } from './theme/appTheme';
+import { appTheme } from './theme/appTheme';
 
 export interface StartupSteps {
   showRootView: () => void;
@@ -30,7 +30,7 @@ function pushNotificationService(): typeof PushModule.PushNotificationService {
 export async function main(steps: StartupSteps) {
   // React Native has no separate binding step: the toolkit is ready once the bundle runs.
   try {
-    const style = AppTheme.lightTheme.components.statusBar;
+    const style = appTheme.components.statusBar;
     statusBar.setStatusBarStyle({ backgroundColor: style.backgroundColor, iconStyle: 'light' });
   } catch (e) {
     log('Failed to set status bar style: ' + errorText(e));

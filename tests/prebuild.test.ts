@@ -29,6 +29,8 @@ beforeAll(() => {
     'plugins',
     'assets',
     'config',
+    // the palette, which the app config and the notification plugin read
+    'src/theme/palette.json',
   ]) {
     fs.cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
   }

@@ -1,4 +1,4 @@
-import * as models from '../models/AppException';
+import * as models from '../models/appException';
 import { AppException, errorText, textOf } from './errorText';
 
 describe('error and log texts', () => {

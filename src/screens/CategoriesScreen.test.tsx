@@ -1,21 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
 
-import { AppException } from '../models/AppException';
-import { Category } from '../models/category';
+import { AppException } from '../models/appException';
 import { AppConstants } from '../services/appConstants';
+import type { Category } from '../models/category';
 import { UpdateInfo, UpdateService } from '../services/updateService';
-import { AppTheme } from '../theme/appTheme';
-import { OverlayProvider } from '../widgets/Overlay';
+import { catalogue as mockApi } from '../testing/catalogueMock';
+import { deferred } from '../testing/deferred';
+import { renderWithProviders } from '../testing/providers';
+import { category } from '../testing/records';
+import { contentVerticalPadding } from '../testing/layout';
+import { settle } from '../testing/settle';
 import { CategoriesScreen } from './CategoriesScreen';
 
-const mockApi = { getCategories: jest.fn<Promise<Category[]>, []>() };
-jest.mock('../services/apiService', () => ({ ApiService: jest.fn(() => mockApi) }));
-jest.mock('../services/firebaseConfigService', () => ({
-  FirebaseConfigService: { getBaseUrl: () => 'http://catalogue.test' },
-}));
+jest.mock(
+  '../services/apiService',
+  () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
+);
+jest.mock(
+  '../services/firebaseConfigService',
+  () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
+);
 jest.mock('../platform/documentStore', () => ({ documentStorePlatform: {} }));
 jest.mock('../platform/installedVersion', () => ({ installedVersion: {} }));
 jest.mock('../services/updateService', () => {
@@ -36,40 +42,12 @@ jest.mock('../widgets/UpdateDialog', () => {
 
 const checkForUpdate = UpdateService.checkForUpdate as jest.Mock;
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const navigation = { push: jest.fn(), goBack: jest.fn() };
-const harness = { closeScreen: () => {} };
 
-function Harness() {
-  const [shown, setShown] = useState(true);
-  useEffect(() => {
-    harness.closeScreen = () => setShown(false);
-  }, []);
-  const route = { key: 'Categories-1', name: 'Categories' as const, params: undefined };
-  return shown ? <CategoriesScreen navigation={navigation as never} route={route} /> : null;
-}
-
+/** The home screen inside the root hosts; `close()` takes it down and leaves the hosts. */
 function renderHome() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.lightTheme}>
-        <OverlayProvider>
-          <Harness />
-        </OverlayProvider>
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
+  const route = { key: 'Categories-1', name: 'Categories' as const, params: undefined };
+  return renderWithProviders(<CategoriesScreen navigation={navigation as never} route={route} />);
 }
 
 /** The first frame is drawn: the after-frame callback runs. */
@@ -82,9 +60,9 @@ async function nextFrame() {
 
 const cards = () => screen.queryAllByTestId('category-card-surface');
 
-const sports = new Category(1, 'Sports', '', 0);
-const news = new Category(2, 'News', '', 2);
-const kids = new Category(3, 'Kids sport', '', -1);
+const sports = category(1, 'Sports', 0);
+const news = category(2, 'News', 2);
+const kids = category(3, 'Kids sport', -1);
 
 let lines: string[];
 let logSpy: jest.SpyInstance;
@@ -232,11 +210,33 @@ describe('CategoriesScreen', () => {
   it('drops an update answer that comes after the screen was closed', async () => {
     let answer!: (info: UpdateInfo) => void;
     checkForUpdate.mockReturnValue(new Promise<UpdateInfo>((resolve) => (answer = resolve)));
-    renderHome();
+    const { close } = renderHome();
     await nextFrame();
-    act(() => harness.closeScreen());
+    close();
     answer(new UpdateInfo(true));
     await settle();
     expect(screen.queryByTestId('update-prompt')).toBeNull();
+  });
+});
+
+describe('CategoriesScreen layout', () => {
+  it('gives neither the placeholders nor the card list any space above or below', async () => {
+    const answer = deferred<Category[]>();
+    mockApi.getCategories.mockReturnValue(answer.promise);
+    renderHome();
+    expect(contentVerticalPadding(screen.getByTestId('category-placeholders'))).toEqual([0, 0]);
+    answer.resolve([sports, news]);
+    await settle();
+    expect(contentVerticalPadding(screen.getByTestId('category-list'))).toEqual([0, 0]);
+  });
+
+  it('draws each bottom bar label right below its icon, in white at size 12, weight 500', async () => {
+    renderHome();
+    await settle();
+    for (const label of ['LIVE TV', 'LIVE EVENT']) {
+      const style = StyleSheet.flatten(screen.getByText(label).props.style);
+      expect(style).toMatchObject({ color: '#FFFFFF', fontSize: 12, fontWeight: '500' });
+      expect(style.marginTop ?? style.marginVertical ?? style.margin ?? 0).toBe(0);
+    }
   });
 });

@@ -1,30 +1,36 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../models/AppException';
+import { useApiService } from '../hooks/useApiService';
+import { useCategoryList } from '../hooks/useCategoryList';
+import { useIsMounted } from '../hooks/useIsMounted';
+import { errorText } from '../models/appException';
 import type { Category } from '../models/category';
 import { log } from '../platform/log';
-import { ApiService } from '../services/apiService';
+import { Touchable } from '../platform/touchable';
 import { AppConstants } from '../services/appConstants';
-import { FirebaseConfigService } from '../services/firebaseConfigService';
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { openCategory } from '../services/navigationRule';
 import { UpdateService } from '../services/updateService';
-import { AppColors } from '../theme/appTheme';
+import { Strings } from '../strings';
+import { AppColors, SemanticColors } from '../theme/tokens';
 import { AppBarButton } from '../widgets/AppBar';
 import { AppNavigationDrawer, DrawerFrame } from '../widgets/AppNavigationDrawer';
 import { useOverlay } from '../widgets/Overlay';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { UpdateDialog } from '../widgets/UpdateDialog';
-import { useIsMounted } from '../widgets/useIsMounted';
-import { CategoryListAppBar, CategoryListBody, useCategoryList } from './categoryList';
+import { CategoryListBody } from './CategoryListBody';
+import { SearchAppBar } from './SearchAppBar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Categories'>;
 
-const texts = { empty: 'No categories available', notFound: 'No categories found' };
-const DEFAULT_UPDATE_MESSAGE = 'يرجى تحديث التطبيق إلى أحدث إصدار';
+const texts = { empty: Strings.categories.empty, notFound: Strings.categories.notFound };
+const DEFAULT_UPDATE_MESSAGE = Strings.update.homeMessage;
+const NAV_RIPPLE = { color: SemanticColors.rippleOnPrimary };
+// The web's stand-in for the ripple on the red bar.
+const NAV_HELD = { backgroundColor: SemanticColors.heldOnPrimary };
 
 function _buildBottomNavItem(
   icon: keyof typeof MaterialIcons.glyphMap,
@@ -33,28 +39,26 @@ function _buildBottomNavItem(
   onTap: () => void,
 ) {
   return (
-    <Pressable
+    <Touchable
       key={index}
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={label}
-      android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
-      style={({ pressed }) => [
-        styles.navItem,
-        pressed && Platform.OS === 'web' && styles.navItemPressed,
-      ]}
+      ripple={NAV_RIPPLE}
+      heldStyle={NAV_HELD}
+      style={styles.navItem}
       testID={`bottom-nav-${index}`}
     >
       <MaterialIcons name={icon} size={24} color={AppColors.white} />
       <Text style={styles.navLabel}>{label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
 /** The home screen: the top categories, a side drawer, and the way to the live events. */
 export function CategoriesScreen({ navigation }: Props) {
-  const [_apiService] = useState(() => new ApiService(FirebaseConfigService.getBaseUrl()));
-  const list = useCategoryList(() => _apiService.getCategories());
+  const _apiService = useApiService();
+  const categories = useCategoryList(() => _apiService.getCategories());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const overlay = useOverlay();
   const isMounted = useIsMounted();
@@ -95,29 +99,29 @@ export function CategoriesScreen({ navigation }: Props) {
       drawer={<AppNavigationDrawer />}
     >
       <ScreenFrame>
-        <CategoryListAppBar
-          list={list}
-          title="Nubara TV"
-          hint="Search categories..."
+        <SearchAppBar
+          search={categories.search}
+          title={Strings.app.title}
+          hint={Strings.categories.searchHint}
           leading={
             <AppBarButton
               icon="menu"
-              label="Open navigation menu"
+              label={Strings.categories.openMenu}
               onPress={() => setDrawerOpen(true)}
               testID="menu-button"
             />
           }
         />
         <CategoryListBody
-          list={list}
+          categories={categories}
           onOpen={_navigateToChannels}
           texts={texts}
           emptyTextColor={AppColors.white}
           listPaddingVertical={0}
         />
         <View style={styles.bottomBar} testID="bottom-bar">
-          {_buildBottomNavItem('play-circle-outline', 0, 'LIVE TV', () => {})}
-          {_buildBottomNavItem('calendar-today', 1, 'LIVE EVENT', () =>
+          {_buildBottomNavItem('play-circle-outline', 0, Strings.categories.liveTv, () => {})}
+          {_buildBottomNavItem('calendar-today', 1, Strings.categories.liveEvent, () =>
             navigation.push('LiveEvents'),
           )}
         </View>
@@ -135,6 +139,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: 'transparent',
   },
-  navItemPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
-  navLabel: { color: AppColors.white, fontSize: 12, fontWeight: '500', marginTop: 4 },
+  // The label stands right below the icon.
+  navLabel: { color: AppColors.white, fontSize: 12, fontWeight: '500' },
 });

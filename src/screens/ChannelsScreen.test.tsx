@@ -1,63 +1,43 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
-import { AppException } from '../models/AppException';
-import { Category } from '../models/category';
+import { AppException } from '../models/appException';
 import { Channel } from '../models/channel';
-import { Stream } from '../models/stream';
+import type { Stream } from '../models/stream';
 import { DeepLinkService } from '../services/deepLinkService';
+import { catalogue as mockApi } from '../testing/catalogueMock';
 import { deferred } from '../testing/deferred';
-import { AppTheme } from '../theme/appTheme';
-import { OverlayProvider } from '../widgets/Overlay';
+import { renderWithProviders } from '../testing/providers';
+import { category as categoryRecord, channel, stream } from '../testing/records';
+import type { FoundElement } from '../testing/layout';
+import { settle } from '../testing/settle';
 import { ChannelsScreen, gridCellSize, visibleChannels } from './ChannelsScreen';
 
-const mockApi = {
-  getCategoryChannels: jest.fn<Promise<Channel[]>, [number]>(),
-  getChannelDetails: jest.fn<Promise<Stream[]>, [number]>(),
-};
-jest.mock('../services/apiService', () => ({ ApiService: jest.fn(() => mockApi) }));
-jest.mock('../services/firebaseConfigService', () => ({
-  FirebaseConfigService: { getBaseUrl: () => 'http://catalogue.test' },
-}));
+jest.mock(
+  '../services/apiService',
+  () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
+);
+jest.mock(
+  '../services/firebaseConfigService',
+  () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
+);
 jest.mock('../services/deepLinkService', () => ({
   DeepLinkService: { launchStream: jest.fn(() => Promise.resolve(true)) },
 }));
 
 const launchStream = DeepLinkService.launchStream as jest.Mock;
 
-const category = new Category(12, 'beIN Sports', '', 0);
-const channel = (id: number, name: string, is_hide = 0, priority = 0) =>
-  new Channel(id, name, '', is_hide, priority);
-const stream = (url: string) => new Stream('HD', url, 1, undefined, undefined, undefined, null);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const category = categoryRecord(12, 'beIN Sports');
 
 /** The screen inside the root hosts; `close()` takes the screen down and leaves the hosts. */
 function renderScreen() {
   const navigation = { push: jest.fn(), goBack: jest.fn() };
   const route = { key: 'Channels-1', name: 'Channels' as const, params: { category } };
-  const tree = (shown: boolean) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.lightTheme}>
-        <OverlayProvider>
-          {shown ? <ChannelsScreen navigation={navigation as never} route={route} /> : null}
-        </OverlayProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+  const view = renderWithProviders(
+    <ChannelsScreen navigation={navigation as never} route={route} />,
   );
-  const result = render(tree(true));
-  return { close: () => result.rerender(tree(false)) };
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
+  return { ...view, navigation };
 }
 
 const shownNames = () =>
@@ -153,6 +133,17 @@ describe('ChannelsScreen', () => {
     fireEvent.press(screen.getByLabelText('Seven'));
     expect(mockApi.getChannelDetails).toHaveBeenCalledWith(7);
     expect(screen.getAllByTestId('channel-loading-mark')).toHaveLength(1);
+    // The dimmed layer covers the card exactly, up to its rounded corners.
+    expect(
+      StyleSheet.flatten(screen.getByTestId('channel-loading-mark').props.style),
+    ).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      right: 0,
+      bottom: 0,
+      borderRadius: 12,
+    });
 
     details.resolve([stream('http://a/1.m3u8'), stream('http://a/2.m3u8'), stream('http://a/3')]);
     await settle();
@@ -264,5 +255,71 @@ describe('ChannelsScreen', () => {
     const mounted = screen.queryAllByTestId('channel-card').length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThanOrEqual(60);
+  });
+});
+
+describe('ChannelsScreen frame', () => {
+  it('the back arrow goes back', async () => {
+    mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One')]);
+    const { navigation } = renderScreen();
+    await settle();
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ChannelsScreen grid geometry', () => {
+  const initialWindow = Dimensions.get('window');
+  const resize = (width: number, height: number) =>
+    act(() => Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 } }));
+  afterEach(() => act(() => Dimensions.set({ window: initialWindow })));
+
+  /** The size of the grid cell that holds `inner`. */
+  function cellSize(inner: FoundElement) {
+    let node: FoundElement | null = inner;
+    while (node !== null && StyleSheet.flatten(node.props.style)?.width === undefined) {
+      node = node.parent;
+    }
+    const { width, height } = StyleSheet.flatten(node!.props.style);
+    return { width, height };
+  }
+
+  const grid = () => screen.UNSAFE_getByType(FlatList).props;
+
+  // [window width, window height, cell width, cell height, row stride, rows of a screenful]
+  const windows: [number, number, number, number, number, number][] = [
+    [400, 800, 112, 149.333, 165.333, 5],
+    [360, 640, 98.667, 131.556, 147.556, 5],
+    [1000, 600, 312, 416, 432, 2],
+  ];
+
+  it.each(windows)(
+    'sizes cells and rows for a %i x %i window, and follows when it changes',
+    async (width, height, cellWidth, cellHeight, stride, rows) => {
+      resize(750, 1334);
+      mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One'), channel(2, 'Two')]);
+      renderScreen();
+      await settle();
+      resize(width, height);
+      const cell = cellSize(screen.getByTestId('channel-cell-2'));
+      expect(cell.width).toBeCloseTo(cellWidth, 2);
+      expect(cell.height).toBeCloseTo(cellHeight, 2);
+      const row = grid().getItemLayout(null, 2);
+      expect(row.index).toBe(2);
+      expect(row.length).toBeCloseTo(stride, 2);
+      // The grid's outer spacing above the first row, then two rows.
+      expect(row.offset).toBeCloseTo(16 + 2 * stride, 2);
+      expect(grid().initialNumToRender).toBe(rows);
+      expect(grid().maxToRenderPerBatch).toBe(rows);
+    },
+  );
+
+  it('gives the placeholders the same cells', () => {
+    resize(400, 800);
+    mockApi.getCategoryChannels.mockReturnValue(new Promise(() => {}));
+    renderScreen();
+    const cell = cellSize(screen.getAllByTestId('channel-card-shimmer')[0]);
+    expect(cell.width).toBeCloseTo(112, 2);
+    expect(cell.height).toBeCloseTo(149.333, 2);
   });
 });

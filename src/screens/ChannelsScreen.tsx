@@ -1,30 +1,31 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
 } from 'react-native';
 
-import { errorText } from '../models/AppException';
+import { useApiService } from '../hooks/useApiService';
+import { useIsMounted } from '../hooks/useIsMounted';
+import { useRemoteList } from '../hooks/useRemoteList';
+import { useScreenHandle } from '../hooks/useScreenHandle';
+import { errorText } from '../models/appException';
 import type { Channel } from '../models/channel';
-import { ApiService } from '../services/apiService';
+import { Touchable } from '../platform/touchable';
 import { DeepLinkService } from '../services/deepLinkService';
-import { FirebaseConfigService } from '../services/firebaseConfigService';
 import type { RootStackParamList } from '../services/navigationRoutes';
-import { AppColors } from '../theme/appTheme';
+import { Strings } from '../strings';
+import { AppColors, Radius, SemanticColors } from '../theme/tokens';
 import { AppBar } from '../widgets/AppBar';
 import { ChannelCard } from '../widgets/ChannelCard';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { ChannelCardShimmer, ShimmerScope } from '../widgets/loadingShimmer';
 import { ScreenBackground } from '../widgets/ScreenBackground';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
-import { useScreenHandle } from '../widgets/screenHandle';
-import { useIsMounted } from '../widgets/useIsMounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Channels'>;
 
@@ -33,8 +34,8 @@ export function visibleChannels(channels: readonly Channel[]): Channel[] {
   return channels.filter((c) => c.is_hide === 0);
 }
 
-export const GRID_COLUMNS = 3;
-export const GRID_SPACING = 16;
+const GRID_COLUMNS = 3;
+const GRID_SPACING = 16;
 
 /** Cell size for a body of the given width: 3 columns, 16 between and around, width:height 3:4. */
 export function gridCellSize(bodyWidth: number): { width: number; height: number } {
@@ -47,52 +48,20 @@ const placeholderSlots = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => i);
 // One immutable placeholder element serves every slot.
 const placeholder = <ChannelCardShimmer />;
 
-interface ScreenState {
-  channels: Channel[];
-  isLoading: boolean;
-  errorMessage: string | null;
-}
+const noChannels: Channel[] = [];
 
 /** The channels of one category in a grid; a tap hands the channel's first stream to the player. */
 export function ChannelsScreen({ navigation, route }: Props) {
   const { category } = route.params;
-  const [apiService] = useState(() => new ApiService(FirebaseConfigService.getBaseUrl()));
-  const [state, setState] = useState<ScreenState>({
-    channels: [],
-    isLoading: true,
-    errorMessage: null,
+  const apiService = useApiService();
+  const list = useRemoteList(() => apiService.getCategoryChannels(category.id), {
+    initial: noChannels,
+    select: visibleChannels,
   });
+  const { data: _channels, load: _loadChannels } = list;
   const [loadingChannelId, setLoadingChannelId] = useState<number | null>(null);
   const isMounted = useIsMounted();
   const screen = useScreenHandle();
-
-  // The request and what follows it; the state already says "loading".
-  const _settle = useCallback(
-    (pending: Promise<Channel[]>): Promise<void> =>
-      pending.then(
-        (list) => {
-          if (!isMounted()) return;
-          const channels = visibleChannels(list);
-          setState((s) => ({ ...s, channels, isLoading: false }));
-        },
-        (e: unknown) => {
-          if (!isMounted()) return;
-          const message = errorText(e);
-          // The previous channels stay in memory but are not shown under an error.
-          setState((s) => ({ ...s, errorMessage: message, isLoading: false }));
-        },
-      ),
-    [isMounted],
-  );
-
-  const _loadChannels = useCallback(() => {
-    setState((s) => ({ ...s, isLoading: true, errorMessage: null }));
-    return _settle(apiService.getCategoryChannels(category.id));
-  }, [_settle, apiService, category.id]);
-
-  useEffect(() => {
-    void _settle(apiService.getCategoryChannels(category.id));
-  }, [_settle, apiService, category.id]);
 
   const _handleChannelTap = useCallback(
     async (channel: Channel) => {
@@ -103,11 +72,11 @@ export function ChannelsScreen({ navigation, route }: Props) {
         if (streams.length > 0) {
           await DeepLinkService.launchStream(streams[0], screen);
         } else {
-          screen.showSnackBar('No stream available for this channel');
+          screen.showSnackBar(Strings.channels.noStream);
         }
       } catch (e) {
         if (!isMounted()) return;
-        screen.showSnackBar('Error loading stream: ' + errorText(e));
+        screen.showSnackBar(Strings.channels.streamError + errorText(e));
       }
       // Whichever pending tap ends first removes the mark, as the other may be on another card.
       if (isMounted()) setLoadingChannelId(null);
@@ -123,7 +92,7 @@ export function ChannelsScreen({ navigation, route }: Props) {
   );
 
   let body: React.ReactNode;
-  if (state.isLoading) {
+  if (list.isLoading) {
     body = (
       <ShimmerScope>
         <ChannelGrid
@@ -133,18 +102,18 @@ export function ChannelsScreen({ navigation, route }: Props) {
         />
       </ShimmerScope>
     );
-  } else if (state.errorMessage !== null) {
-    body = <ErrorDisplayWidget message={state.errorMessage} onRetry={_loadChannels} />;
-  } else if (state.channels.length === 0) {
+  } else if (list.errorMessage !== null) {
+    body = <ErrorDisplayWidget message={list.errorMessage} onRetry={_loadChannels} />;
+  } else if (_channels.length === 0) {
     body = (
       <View style={styles.center} testID="channels-empty">
-        <Text style={styles.emptyText}>No channels available</Text>
+        <Text style={styles.emptyText}>{Strings.channels.empty}</Text>
       </View>
     );
   } else {
     body = (
       <ChannelGrid
-        data={state.channels}
+        data={_channels}
         extraData={loadingChannelId}
         renderCell={(channel) => (
           <ChannelCell
@@ -233,14 +202,14 @@ const ChannelCell = memo(function ChannelCell({ channel, isLoading, onTap }: Cha
       <ChannelCard channel={channel} onTap={handleTap} />
       {isLoading ? (
         // Takes the taps meant for the card beneath: a second tap starts nothing.
-        <Pressable
+        <Touchable
           style={styles.mark}
           onPress={ignoreTap}
-          accessibilityLabel="Loading stream"
+          accessibilityLabel={Strings.channels.loadingStream}
           testID="channel-loading-mark"
         >
           <ActivityIndicator color={AppColors.white} />
-        </Pressable>
+        </Touchable>
       ) : null}
     </View>
   );
@@ -261,8 +230,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    borderRadius: 8,
+    backgroundColor: SemanticColors.loadingMark,
+    // The card's own corners.
+    borderRadius: Radius.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },

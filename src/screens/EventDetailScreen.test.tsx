@@ -1,16 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppException } from '../models/AppException';
-import { Event, Team } from '../models/event';
+import { AppException } from '../models/appException';
 import { EventStream } from '../models/eventStream';
 import { Stream } from '../models/stream';
 import { fixedClock } from '../services/eventTime';
+import { catalogue } from '../testing/catalogueMock';
 import { deferred } from '../testing/deferred';
+import { renderWithProviders } from '../testing/providers';
+import { event as eventRecord, MATCH_DAY } from '../testing/records';
+import { settle } from '../testing/settle';
 import { EventDetailScreen } from './EventDetailScreen';
 
-const mockGetEventStreams = jest.fn();
+const mockGetEventStreams = catalogue.getEventStreams;
 const mockLaunchStream = jest.fn();
 const mockScreen = {
   isMounted: jest.fn(() => true),
@@ -18,29 +20,23 @@ const mockScreen = {
   showSnackBar: jest.fn(),
 };
 
-jest.mock('../services/apiService', () => ({
-  ApiService: jest.fn().mockImplementation(() => ({ getEventStreams: mockGetEventStreams })),
-}));
-jest.mock('../services/firebaseConfigService', () => ({
-  FirebaseConfigService: { getBaseUrl: () => 'https://catalogue.example' },
-}));
+jest.mock(
+  '../services/apiService',
+  () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
+);
+jest.mock(
+  '../services/firebaseConfigService',
+  () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
+);
 jest.mock('../services/deepLinkService', () => ({
   DeepLinkService: { launchStream: (...args: unknown[]) => mockLaunchStream(...args) },
 }));
-jest.mock('../widgets/screenHandle', () => ({ useScreenHandle: () => mockScreen }));
+jest.mock('../hooks/useScreenHandle', () => ({ useScreenHandle: () => mockScreen }));
 
 // 2026-03-10 00:00 UTC
-const START = 1_773_100_800;
-const event = new Event(
-  42,
-  START,
-  START + 7200,
-  'دوري أبطال أوروبا',
-  'عصام الشوالي',
-  new Team('Real Madrid', 'https://cdn.example/rm.png'),
-  new Team('الهلال', ''),
-  'beIN Sports 1',
-);
+const START = MATCH_DAY;
+// Real Madrid against الهلال, 'دوري أبطال أوروبا', 'عصام الشوالي', 'beIN Sports 1'.
+const event = eventRecord({ id: 42, start_time: START, end_time: START + 7200 });
 
 const streams = [
   new EventStream(
@@ -83,20 +79,7 @@ function show(clock = fixedClock(0)) {
     route: { key: 'EventDetail-1', name: 'EventDetail', params: { event } },
     clock,
   } as unknown as React.ComponentProps<typeof EventDetailScreen>;
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <EventDetailScreen {...props} />
-    </SafeAreaProvider>,
-  );
-}
-
-async function settle() {
-  await act(async () => {});
+  return renderWithProviders(<EventDetailScreen {...props} />);
 }
 
 const rowText = (i: number) => screen.getByTestId(`stream-row-${i}`);

@@ -1,30 +1,37 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { errorText } from '../models/AppException';
+import { useApiService } from '../hooks/useApiService';
+import { useIsMounted } from '../hooks/useIsMounted';
+import { useRemoteList } from '../hooks/useRemoteList';
+import { useScreenHandle } from '../hooks/useScreenHandle';
+import { errorText } from '../models/appException';
 import type { Team } from '../models/event';
 import type { EventStream } from '../models/eventStream';
-import { ApiService } from '../services/apiService';
+import { Touchable } from '../platform/touchable';
 import { DeepLinkService } from '../services/deepLinkService';
 import { deviceClock, formatStartTime, type EventClock } from '../services/eventTime';
-import { FirebaseConfigService } from '../services/firebaseConfigService';
 import type { RootStackParamList } from '../services/navigationRoutes';
-import { AppColors } from '../theme/appTheme';
+import { Strings } from '../strings';
+import { AppColors, CARD_SHADOW, Radius, SemanticColors, Spacing } from '../theme/tokens';
 import { AppBar } from '../widgets/AppBar';
+import { FRAMED_ROW_SPACING, framedRow } from '../widgets/CategoryCard';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { LeagueRow, TeamLogo } from '../widgets/EventCard';
 import { ScreenBackground } from '../widgets/ScreenBackground';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
-import { useScreenHandle } from '../widgets/screenHandle';
-import { useIsMounted } from '../widgets/useIsMounted';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EventDetail'> & {
   /** The zone of the start time; the device's by default. */
   clock?: EventClock;
 };
+
+const noStreams: EventStream[] = [];
+// Unfiltered and unsorted: the rows stand in the server's order.
+const asReceived = (streams: EventStream[]) => streams;
 
 function TeamColumn({ team, testID }: { team: Team; testID: string }) {
   return (
@@ -45,53 +52,29 @@ function TeamColumn({ team, testID }: { team: Team; testID: string }) {
 /** One event and its streams, one row per quality; a tapped row goes to the player app. */
 export function EventDetailScreen({ navigation, route, clock = deviceClock }: Props) {
   const { event } = route.params;
-  const [_apiService] = useState(() => new ApiService(FirebaseConfigService.getBaseUrl()));
-  const [_streams, setStreams] = useState<EventStream[]>([]);
-  const [_isLoading, setIsLoading] = useState(true);
-  const [_errorMessage, setErrorMessage] = useState<string | null>(null);
+  const _apiService = useApiService();
+  const {
+    data: _streams,
+    isLoading: _isLoading,
+    errorMessage: _errorMessage,
+    load: _loadEventStreams,
+  } = useRemoteList(() => _apiService.getEventStreams(event.id), {
+    initial: noStreams,
+    select: asReceived,
+  });
   const [_loadingStreamIndex, setLoadingStreamIndex] = useState<number | null>(null);
   const isMounted = useIsMounted();
   const screen = useScreenHandle();
-
-  // The request and what follows it; the state already says "loading".
-  const _settle = useCallback(
-    (pending: Promise<EventStream[]>): Promise<void> =>
-      pending.then(
-        (streams) => {
-          if (!isMounted()) return;
-          // Unfiltered and unsorted: the rows stand in the server's order.
-          setStreams(streams);
-          setIsLoading(false);
-        },
-        (e: unknown) => {
-          if (!isMounted()) return;
-          setErrorMessage(errorText(e));
-          setIsLoading(false);
-        },
-      ),
-    [isMounted],
-  );
-
-  const _loadEventStreams = useCallback(() => {
-    setIsLoading(true);
-    setErrorMessage(null);
-    return _settle(_apiService.getEventStreams(event.id));
-  }, [_settle, _apiService, event.id]);
 
   const _handleStreamTap = async (stream: EventStream, index: number) => {
     setLoadingStreamIndex(index);
     try {
       await DeepLinkService.launchStream(stream.toStream(), screen);
     } catch (e) {
-      if (isMounted()) screen.showSnackBar('Error launching stream: ' + errorText(e));
+      if (isMounted()) screen.showSnackBar(Strings.eventDetail.launchError + errorText(e));
     }
     if (isMounted()) setLoadingStreamIndex(null);
   };
-
-  useEffect(() => {
-    // The state starts as loading, so the first load needs no update before its request.
-    void _settle(_apiService.getEventStreams(event.id));
-  }, [_settle, _apiService, event.id]);
 
   const _formatTime = (start_time: number) => formatStartTime(start_time, clock);
 
@@ -99,7 +82,7 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
     <View style={styles.header} testID="event-header">
       <View style={styles.teamsRow}>
         <TeamColumn team={event.team_1} testID="detail-team-1" />
-        <Text style={styles.versus}>ضد</Text>
+        <Text style={styles.versus}>{Strings.eventDetail.versus}</Text>
         <TeamColumn team={event.team_2} testID="detail-team-2" />
       </View>
       <LeagueRow champions={event.champions} iconSize={20} testID="detail-champions" />
@@ -133,19 +116,19 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
 
   const rows =
     _streams.length === 0 ? (
-      <View style={[styles.box, styles.emptyBox]} testID="no-streams">
-        <Text style={styles.emptyText}>لا توجد بثوث متاحة</Text>
+      <View style={[framedRow.frame, styles.rowSpacing, styles.emptyBox]} testID="no-streams">
+        <Text style={styles.emptyText}>{Strings.eventDetail.noStreams}</Text>
       </View>
     ) : (
       _streams.map((stream, index) => {
         const loading = _loadingStreamIndex === index;
         return (
-          <View key={index} style={[styles.box, styles.rowFrame]}>
-            <Pressable
+          <View key={index} style={[framedRow.frame, styles.rowSpacing]}>
+            <Touchable
               onPress={() => void _handleStreamTap(stream, index)}
               disabled={loading}
-              android_ripple={{ color: 'rgba(168,0,1,0.12)' }}
-              style={styles.row}
+              ripple={RIPPLE}
+              style={framedRow.content}
               accessibilityRole="button"
               accessibilityState={{ busy: loading, disabled: loading }}
               testID={`stream-row-${index}`}
@@ -157,9 +140,9 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
                   testID={`stream-row-${index}-loading`}
                 />
               ) : (
-                <Text style={styles.rowText}>{stream.name.toUpperCase()}</Text>
+                <Text style={framedRow.label}>{stream.name.toUpperCase()}</Text>
               )}
-            </Pressable>
+            </Touchable>
           </View>
         );
       })
@@ -178,7 +161,7 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
     body = (
       <ScrollView contentContainerStyle={styles.content} testID="detail-content">
         {header}
-        <Text style={styles.heading}>اختر الجودة</Text>
+        <Text style={styles.heading}>{Strings.eventDetail.chooseQuality}</Text>
         <View style={styles.gap16} />
         {rows}
       </ScrollView>
@@ -187,25 +170,30 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
 
   return (
     <ScreenFrame testID="event-detail-screen">
-      <AppBar title="تفاصيل الحدث" leading={<BackButton onPress={() => navigation.goBack()} />} />
+      <AppBar
+        title={Strings.eventDetail.title}
+        leading={<BackButton onPress={() => navigation.goBack()} />}
+      />
       <ScreenBackground>{body}</ScreenBackground>
     </ScreenFrame>
   );
 }
 
+const RIPPLE = { color: SemanticColors.pressOnSurface };
+
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, alignItems: 'stretch' },
+  content: { padding: Spacing.lg, alignItems: 'stretch' },
   header: {
     backgroundColor: AppColors.white,
-    borderRadius: 12,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.05)',
-    padding: 16,
+    borderRadius: Radius.lg,
+    boxShadow: CARD_SHADOW,
+    padding: Spacing.lg,
   },
   teamsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   team: { flex: 1, alignItems: 'center' },
   teamName: {
-    marginTop: 8,
+    marginTop: Spacing.sm,
     fontSize: 14,
     lineHeight: 20,
     fontWeight: '600',
@@ -214,42 +202,27 @@ const styles = StyleSheet.create({
   },
   versus: { fontSize: 18, fontWeight: 'bold', color: AppColors.brandRed },
   infoRow: {
-    marginTop: 12,
+    marginTop: Spacing.md,
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'space-evenly',
   },
   info: { alignItems: 'center' },
-  infoText: { marginTop: 4, fontSize: 12, color: AppColors.brandRed },
+  infoText: { marginTop: Spacing.xs, fontSize: 12, color: AppColors.brandRed },
   commentary: { width: 100, textAlign: 'center' },
   heading: {
-    // Start-aligned in the left-to-right layout, although the text is Arabic.
+    // On the left in the left-to-right layout, read right to left as Arabic is.
     textAlign: 'left',
-    writingDirection: 'ltr',
-    marginTop: 24,
+    marginTop: Spacing.xl,
     fontSize: 20,
     fontWeight: 'bold',
     color: AppColors.white,
   },
-  box: {
-    backgroundColor: AppColors.white,
-    borderWidth: 3,
-    borderColor: AppColors.brandRed,
-    borderRadius: 8,
-    marginHorizontal: 10,
-    marginVertical: 6,
+  rowSpacing: {
+    marginHorizontal: FRAMED_ROW_SPACING.horizontal,
+    marginVertical: FRAMED_ROW_SPACING.vertical,
   },
-  emptyBox: { padding: 16, alignItems: 'center' },
-  gap16: { height: 16 },
+  emptyBox: { padding: Spacing.lg, alignItems: 'center' },
+  gap16: { height: Spacing.lg },
   emptyText: { fontSize: 18, fontWeight: 'bold', color: AppColors.brandRed, textAlign: 'center' },
-  // Keeps the ripple inside the rounded corners.
-  rowFrame: { overflow: 'hidden' },
-  row: { minHeight: 55, paddingVertical: 5, alignItems: 'center', justifyContent: 'center' },
-  rowText: {
-    fontSize: 23,
-    fontWeight: 'bold',
-    letterSpacing: 0.8,
-    color: AppColors.brandRed,
-    textAlign: 'center',
-  },
 });

@@ -1,22 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppException } from '../models/AppException';
-import { Event, Team } from '../models/event';
+import { AppException } from '../models/appException';
+import type { Event } from '../models/event';
 import { fixedClock } from '../services/eventTime';
+import { catalogue } from '../testing/catalogueMock';
 import { deferred } from '../testing/deferred';
+import { renderWithProviders } from '../testing/providers';
+import { event as eventRecord, team } from '../testing/records';
+import { settle } from '../testing/settle';
 import { LiveEventsScreen } from './LiveEventsScreen';
 
-const mockGetLiveEvents = jest.fn();
+jest.mock(
+  '../services/apiService',
+  () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
+);
+jest.mock(
+  '../services/firebaseConfigService',
+  () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
+);
 
-jest.mock('../services/apiService', () => ({
-  ApiService: jest.fn().mockImplementation(() => ({ getLiveEvents: mockGetLiveEvents })),
-}));
-jest.mock('../services/firebaseConfigService', () => ({
-  FirebaseConfigService: { getBaseUrl: () => 'https://catalogue.example' },
-}));
+const mockGetLiveEvents = catalogue.getLiveEvents;
 
 function event(
   id: number,
@@ -26,7 +31,17 @@ function event(
   channel: string,
   commentary = '',
 ) {
-  return new Event(id, 0, 0, champions, commentary, new Team(t1, ''), new Team(t2, ''), channel);
+  const [team_1, team_2] = [team(t1), team(t2)];
+  return eventRecord({
+    id,
+    start_time: 0,
+    end_time: 0,
+    champions,
+    commentary,
+    team_1,
+    team_2,
+    channel,
+  });
 }
 
 const events = [
@@ -44,20 +59,7 @@ function show() {
     route: { key: 'LiveEvents-1', name: 'LiveEvents', params: undefined },
     clock: fixedClock(0),
   } as unknown as React.ComponentProps<typeof LiveEventsScreen>;
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <LiveEventsScreen {...props} />
-    </SafeAreaProvider>,
-  );
-}
-
-async function settle() {
-  await act(async () => {});
+  return renderWithProviders(<LiveEventsScreen {...props} />);
 }
 
 const shownTeams = () =>

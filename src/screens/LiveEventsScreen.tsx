@@ -1,23 +1,25 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { errorText } from '../models/AppException';
+import { useApiService } from '../hooks/useApiService';
+import { useRemoteList } from '../hooks/useRemoteList';
+import { useSearch, type SearchIndex } from '../hooks/useSearch';
 import type { Event } from '../models/event';
-import { ApiService } from '../services/apiService';
 import { EventSearchIndex } from '../services/eventFilter';
 import { deviceClock, type EventClock } from '../services/eventTime';
-import { FirebaseConfigService } from '../services/firebaseConfigService';
 import type { RootStackParamList } from '../services/navigationRoutes';
-import { AppColors } from '../theme/appTheme';
-import { AppBar, AppBarButton, AppBarSearchField } from '../widgets/AppBar';
+import { Strings } from '../strings';
+import { AppColors } from '../theme/tokens';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { EventCard } from '../widgets/EventCard';
 import { ScreenBackground } from '../widgets/ScreenBackground';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
-import { useIsMounted } from '../widgets/useIsMounted';
+import { EmptyMessage } from './EmptyMessage';
+import { pullToRefresh } from './pullToRefresh';
+import { SearchAppBar } from './SearchAppBar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LiveEvents'> & {
   /** The clock and zone of the cards' time labels; the device's by default. */
@@ -28,45 +30,22 @@ type Props = NativeStackScreenProps<RootStackParamList, 'LiveEvents'> & {
  * A loaded list. Its search index (every searched text in small letters) is built at the first
  * keystroke: a list that is only looked at does not pay for it before its first frame.
  */
-class LoadedEvents {
-  readonly events: readonly Event[];
+class LoadedEvents implements SearchIndex<Event> {
+  /** The events, in the server's order. */
+  readonly records: readonly Event[];
   private _index: EventSearchIndex | null = null;
 
   constructor(events: readonly Event[]) {
-    this.events = events;
+    this.records = events;
   }
 
-  get index(): EventSearchIndex {
-    this._index ??= new EventSearchIndex(this.events);
-    return this._index;
+  filter(text: string): readonly Event[] {
+    this._index ??= new EventSearchIndex(this.records);
+    return this._index.filter(text);
   }
-}
-
-interface ScreenState {
-  /** The events last loaded, in the server's order. */
-  readonly loaded: LoadedEvents;
-  /** The events shown: the loaded list itself or a subsequence of it, in the same order. */
-  readonly filteredEvents: readonly Event[];
-  readonly isLoading: boolean;
-  readonly errorMessage: string | null;
-  /** Whether the app bar shows the search field. False implies an empty `searchText`. */
-  readonly isSearching: boolean;
-  readonly searchText: string;
-  /** A pull-started load is still running (the refresh spinner shows). */
-  readonly isRefreshing: boolean;
 }
 
 const nothingLoaded = new LoadedEvents([]);
-
-const initialState: ScreenState = {
-  loaded: nothingLoaded,
-  filteredEvents: nothingLoaded.events,
-  isLoading: true,
-  errorMessage: null,
-  isSearching: false,
-  searchText: '',
-  isRefreshing: false,
-};
 
 const PLACEHOLDER_COUNT = 5;
 const placeholderSlots = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => i);
@@ -88,70 +67,16 @@ function rowKey(event: Event, index: number): string {
 
 /** The live events, searchable by teams, league and channel; a card opens its detail screen. */
 export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
-  const [_apiService] = useState(() => new ApiService(FirebaseConfigService.getBaseUrl()));
-  const [state, setState] = useState(initialState);
-  const isMounted = useIsMounted();
-  // Steps 2 to 4 of a load, from the request on; the state already says "loading".
-  const _settle = useCallback(
-    (pending: Promise<Event[]>): Promise<void> =>
-      pending.then(
-        (events) => {
-          if (!isMounted()) return;
-          const loaded = new LoadedEvents(events);
-          // The search text is not applied again until the field next changes.
-          setState((s) => ({ ...s, loaded, filteredEvents: loaded.events, isLoading: false }));
-        },
-        (e: unknown) => {
-          if (!isMounted()) return;
-          const message = errorText(e);
-          // The previous lists stay in memory but are not shown under an error.
-          setState((s) => ({ ...s, errorMessage: message, isLoading: false }));
-        },
-      ),
-    [isMounted],
-  );
-
-  const _loadEvents = useCallback((): Promise<void> => {
-    setState((s) => ({ ...s, isLoading: true, errorMessage: null }));
-    return _settle(_request(() => _apiService.getLiveEvents()));
-  }, [_settle, _apiService]);
-
-  const refreshing = useRef(false);
-  const _refresh = useCallback(async () => {
+  const _apiService = useApiService();
+  const list = useRemoteList(() => _apiService.getLiveEvents(), {
+    initial: nothingLoaded,
+    select: (events) => new LoadedEvents(events),
     // The pull starts no second load while its own runs; a load started otherwise may run.
-    if (refreshing.current) return;
-    refreshing.current = true;
-    setState((s) => ({ ...s, isRefreshing: true }));
-    await _loadEvents();
-    refreshing.current = false;
-    if (isMounted()) setState((s) => ({ ...s, isRefreshing: false }));
-  }, [_loadEvents, isMounted]);
-
-  useEffect(() => {
-    // The state starts as loading, so the first load needs no update before its request.
-    void _settle(_request(() => _apiService.getLiveEvents()));
-  }, [_settle, _apiService]);
-
-  const _onSearchChanged = useCallback((text: string) => {
-    setState((s) => ({
-      ...s,
-      searchText: text,
-      // An edit that empties the field leaves search mode.
-      isSearching: text === '' ? false : s.isSearching,
-      filteredEvents: s.loaded.index.filter(text),
-    }));
-  }, []);
-
-  const startSearch = useCallback(() => setState((s) => ({ ...s, isSearching: true })), []);
-
-  const clearSearch = useCallback(() => {
-    setState((s) => ({
-      ...s,
-      isSearching: false,
-      searchText: '',
-      filteredEvents: s.loaded.events,
-    }));
-  }, []);
+    overlappingPulls: 'ignore',
+  });
+  const _loadEvents = list.load;
+  const search = useSearch(list.data);
+  const _filteredEvents = search.shown;
 
   const _navigateToEventDetail = useCallback(
     (event: Event) => navigation.push('EventDetail', { event }),
@@ -166,22 +91,15 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
     [_navigateToEventDetail, clock],
   );
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={state.isRefreshing}
-      onRefresh={_refresh}
-      tintColor={AppColors.white}
-      colors={[AppColors.white]}
-      progressBackgroundColor={AppColors.brandRed}
-      testID="refresh-control"
-    />
-  );
+  // Every change of the state builds the shown cards again, so their time labels are worked
+  // out anew (a keystroke, a reload), as nothing refreshes them on a timer.
+  const cardsData = useMemo(() => [list, search], [list, search]);
 
   const _buildBody = (): React.ReactNode => {
-    if (state.isLoading) {
+    if (list.isLoading) {
       return (
         <ScrollView
-          refreshControl={refreshControl}
+          refreshControl={pullToRefresh(list)}
           alwaysBounceVertical
           contentContainerStyle={styles.list}
           testID="event-placeholders"
@@ -194,33 +112,33 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
         </ScrollView>
       );
     }
-    if (state.errorMessage !== null) {
-      return <ErrorDisplayWidget message={state.errorMessage} onRetry={() => void _loadEvents()} />;
+    if (list.errorMessage !== null) {
+      return <ErrorDisplayWidget message={list.errorMessage} onRetry={() => void _loadEvents()} />;
     }
-    if (state.filteredEvents.length === 0) {
-      const searched = state.searchText !== '';
+    if (_filteredEvents.length === 0) {
+      const searched = search.searchText !== '';
       return (
-        <View style={styles.empty} testID="events-empty">
-          <MaterialIcons
-            name={searched ? 'search-off' : 'event-busy'}
-            size={64}
-            color={AppColors.grey400}
-          />
-          <Text style={styles.emptyText}>
-            {searched ? 'No events found' : 'No live events available'}
-          </Text>
-        </View>
+        <EmptyMessage
+          icon={
+            <MaterialIcons
+              name={searched ? 'search-off' : 'event-busy'}
+              size={64}
+              color={AppColors.grey400}
+            />
+          }
+          text={searched ? Strings.liveEvents.notFound : Strings.liveEvents.empty}
+          textColor={AppColors.grey}
+          testID="events-empty"
+        />
       );
     }
     return (
       <FlatList
-        data={state.filteredEvents}
+        data={_filteredEvents}
         renderItem={renderRow}
         keyExtractor={rowKey}
-        // Every change of the state builds the shown cards again, so their time labels are
-        // worked out anew (a keystroke, a reload), as nothing refreshes them on a timer.
-        extraData={state}
-        refreshControl={refreshControl}
+        extraData={cardsData}
+        refreshControl={pullToRefresh(list)}
         alwaysBounceVertical
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
@@ -237,48 +155,15 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
 
   return (
     <ScreenFrame testID="live-events-screen">
-      <AppBar
-        title="LIVE EVENT"
+      <SearchAppBar
+        search={search}
+        title={Strings.liveEvents.title}
+        hint={Strings.liveEvents.searchHint}
         leading={<BackButton onPress={() => navigation.pop()} />}
-        titleContent={
-          state.isSearching ? (
-            <AppBarSearchField
-              value={state.searchText}
-              hint="Search events..."
-              onChangeText={_onSearchChanged}
-            />
-          ) : undefined
-        }
-        actions={
-          state.isSearching ? (
-            <AppBarButton
-              icon="close"
-              label="Clear search"
-              onPress={clearSearch}
-              testID="search-clear"
-            />
-          ) : (
-            <AppBarButton
-              icon="search"
-              label="Search"
-              onPress={startSearch}
-              testID="search-button"
-            />
-          )
-        }
       />
       <ScreenBackground>{_buildBody()}</ScreenBackground>
     </ScreenFrame>
   );
-}
-
-// A request that throws at once still ends in the error view, never in an uncaught failure.
-function _request(request: () => Promise<Event[]>): Promise<Event[]> {
-  try {
-    return request();
-  } catch (e) {
-    return Promise.reject(e);
-  }
 }
 
 const styles = StyleSheet.create({
@@ -293,6 +178,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { marginTop: 16, fontSize: 16, color: AppColors.grey, textAlign: 'center' },
 });

@@ -1,33 +1,32 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Animated, RefreshControl, Text } from 'react-native';
 
-import { AppException } from '../models/AppException';
-import { Category } from '../models/category';
+import { AppException } from '../models/appException';
+import type { Category } from '../models/category';
+import { catalogue as mockApi } from '../testing/catalogueMock';
 import { deferred } from '../testing/deferred';
-import { AppTheme } from '../theme/appTheme';
-import { OverlayProvider } from '../widgets/Overlay';
+import { renderWithProviders } from '../testing/providers';
+import { category } from '../testing/records';
+import { contentVerticalPadding } from '../testing/layout';
+import { settle } from '../testing/settle';
 import { SubcategoriesScreen } from './SubcategoriesScreen';
 
-const mockApi = { getSubcategories: jest.fn<Promise<Category[]>, [number]>() };
-jest.mock('../services/apiService', () => ({ ApiService: jest.fn(() => mockApi) }));
-jest.mock('../services/firebaseConfigService', () => ({
-  FirebaseConfigService: { getBaseUrl: () => 'http://catalogue.test' },
-}));
+jest.mock(
+  '../services/apiService',
+  () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
+);
+jest.mock(
+  '../services/firebaseConfigService',
+  () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
+);
 
-const parent = new Category(5, 'Sports', '', 4);
+const parent = category(5, 'Sports', 4);
 const sports = [
-  new Category(51, 'football', '', 0),
-  new Category(52, 'Basketball Live', '', 3),
-  new Category(53, 'كرة القدم', '', -1),
+  category(51, 'football', 0),
+  category(52, 'Basketball Live', 3),
+  category(53, 'كرة القدم', -1),
 ];
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 const navigation = { push: jest.fn(), goBack: jest.fn() };
 /** The screen inside the root hosts; `close()` takes the screen down and leaves the hosts. */
@@ -37,23 +36,9 @@ function renderScreen() {
     name: 'Subcategories' as const,
     params: { category: parent },
   };
-  const tree = (shown: boolean) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.lightTheme}>
-        <OverlayProvider>
-          {shown ? <SubcategoriesScreen navigation={navigation as never} route={route} /> : null}
-        </OverlayProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+  return renderWithProviders(
+    <SubcategoriesScreen navigation={navigation as never} route={route} />,
   );
-  const result = render(tree(true));
-  return { close: () => result.rerender(tree(false)) };
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
 }
 
 async function renderListed(list: Category[] = sports) {
@@ -154,7 +139,7 @@ describe('SubcategoriesScreen', () => {
     await renderListed();
     fireEvent.press(screen.getByTestId('search-button'));
     typeSearch('foot');
-    const fresh = [...sports, new Category(54, 'Football Women', '', 0)];
+    const fresh = [...sports, category(54, 'Football Women', 0)];
     const answer = deferred<Category[]>();
     mockApi.getSubcategories.mockReturnValue(answer.promise);
     act(() => void pull());
@@ -217,5 +202,72 @@ describe('SubcategoriesScreen', () => {
     expect(screen.queryAllByTestId('category-card')).toHaveLength(0);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('SubcategoriesScreen pulls and frame', () => {
+  it('loads again on every pull, and the spinner stays until the last pull completes', async () => {
+    await renderListed();
+    const first = deferred<Category[]>();
+    const second = deferred<Category[]>();
+    mockApi.getSubcategories.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    act(() => void pull());
+    act(() => void pull());
+    expect(mockApi.getSubcategories).toHaveBeenCalledTimes(3);
+    second.resolve([sports[0]]);
+    await settle();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    first.resolve([sports[1]]);
+    await settle();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(shownNames()).toEqual(['BASKETBALL LIVE']);
+
+    // A pull after those finished loads again.
+    mockApi.getSubcategories.mockResolvedValueOnce(sports);
+    act(() => void pull());
+    await settle();
+    expect(mockApi.getSubcategories).toHaveBeenCalledTimes(4);
+    expect(shownNames()).toHaveLength(3);
+  });
+
+  it('the back arrow goes back', async () => {
+    await renderListed();
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('has 12 units above the first and below the last card; the placeholders have none', async () => {
+    const answer = deferred<Category[]>();
+    mockApi.getSubcategories.mockReturnValue(answer.promise);
+    renderScreen();
+    expect(contentVerticalPadding(screen.getByTestId('category-placeholders'))).toEqual([0, 0]);
+    answer.resolve(sports);
+    await settle();
+    expect(contentVerticalPadding(screen.getByTestId('category-list'))).toEqual([12, 12]);
+  });
+
+  it('keeps a card at its place in the list when a search puts another record there', async () => {
+    jest.useFakeTimers();
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      await renderListed();
+      fireEvent.press(screen.getByTestId('search-button'));
+      fireEvent(screen.getAllByTestId('category-card-surface')[0], 'pressIn');
+      act(() => jest.advanceTimersByTime(300));
+      typeSearch('basket');
+      expect(shownNames()).toEqual(['BASKETBALL LIVE']);
+      // The card held down before the keystroke is the one released now: it grows back over
+      // the whole 150 ms (a card put there afresh would stand at rest and run nothing).
+      timing.mockClear();
+      fireEvent(screen.getAllByTestId('category-card-surface')[0], 'pressOut');
+      const runs = timing.mock.calls.map(([, config]) => [config.toValue, config.duration]);
+      expect(runs).toEqual([[0, 150]]);
+    } finally {
+      timing.mockRestore();
+      // Taken down under the fake clock that scheduled its press timers: left to the cleanup
+      // after the real clock is back, the test run never ends.
+      screen.unmount();
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,33 +1,35 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React from 'react';
 
-import { ApiService } from '../services/apiService';
-import { FirebaseConfigService } from '../services/firebaseConfigService';
+import { useApiService } from '../hooks/useApiService';
+import { useCategoryList } from '../hooks/useCategoryList';
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { openCategory } from '../services/navigationRule';
+import { Strings } from '../strings';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
-import { CategoryListAppBar, CategoryListBody, useCategoryList } from './categoryList';
+import { CategoryListBody } from './CategoryListBody';
+import { SearchAppBar } from './SearchAppBar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Subcategories'>;
 
-const texts = { empty: 'No subcategories available', notFound: 'No subcategories found' };
+const texts = { empty: Strings.subcategories.empty, notFound: Strings.subcategories.notFound };
 
 /** The children of one category, searchable, each opening the next level down. */
 export function SubcategoriesScreen({ navigation, route }: Props) {
   const { category } = route.params;
-  const [apiService] = useState(() => new ApiService(FirebaseConfigService.getBaseUrl()));
-  const list = useCategoryList(() => apiService.getSubcategories(category.id));
+  const _apiService = useApiService();
+  const subcategories = useCategoryList(() => _apiService.getSubcategories(category.id));
 
   return (
     <ScreenFrame testID="subcategories-screen">
-      <CategoryListAppBar
-        list={list}
+      <SearchAppBar
+        search={subcategories.search}
         title={category.name}
-        hint="Search subcategories..."
+        hint={Strings.subcategories.searchHint}
         leading={<BackButton onPress={() => navigation.goBack()} />}
       />
       <CategoryListBody
-        list={list}
+        categories={subcategories}
         onOpen={(c) => openCategory(navigation, c)}
         texts={texts}
         listPaddingVertical={12}

@@ -13,7 +13,7 @@
  * Non-ASCII letters are allowed where RFC 3987 allows them (host names, paths), since the
  * platform encodes them on the way out.
  */
-import { AppException } from '../models/AppException';
+import { AppException } from '../models/appException';
 
 export class UriFormatError extends Error {
   constructor(message: string) {

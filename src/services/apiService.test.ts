@@ -4,7 +4,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { AppException } from '../models/AppException';
+import { AppException } from '../models/appException';
 import { Category } from '../models/category';
 import { Channel } from '../models/channel';
 import { Event } from '../models/event';

@@ -1,4 +1,4 @@
-import { AppException, errorText } from '../models/AppException';
+import { AppException, errorText } from '../models/appException';
 import { Category } from '../models/category';
 import { Channel } from '../models/channel';
 import { decodeRecordList } from '../models/decodeList';

@@ -1,4 +1,4 @@
-import { errorText, textOf } from '../models/AppException';
+import { errorText, textOf } from '../models/appException';
 import { documentStorePlatform } from '../platform/documentStore';
 import type { DocumentSnapshot, DocumentStore } from '../platform/documentStore/types';
 import { log } from '../platform/log';

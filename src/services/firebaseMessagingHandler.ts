@@ -1,4 +1,4 @@
-import { textOf } from '../models/AppException';
+import { textOf } from '../models/appException';
 import { log } from '../platform/log';
 import type { RemoteMessage } from '../platform/messaging/types';
 

@@ -1,4 +1,4 @@
-import { errorText } from '../models/AppException';
+import { errorText } from '../models/appException';
 import { localNotifications } from '../platform/localNotifications';
 import {
   isPluginMissing,

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { errorText, textOf } from '../models/AppException';
+import { errorText, textOf } from '../models/appException';
 import { log } from '../platform/log';
 import { messaging } from '../platform/messaging';
 import type { MessagingClient, RemoteMessage } from '../platform/messaging/types';

@@ -1,29 +1,13 @@
 import type { MD3Theme } from 'react-native-paper';
 
+import { AppColors, Radius, Spacing } from './tokens';
+
 // The theme's own module, not the library's index: start-up reads the theme before the read of
 // its configuration, and the index would evaluate every component of the library first.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 const { MD3LightTheme } = require('react-native-paper/src/styles/themes/v3/LightTheme') as {
   MD3LightTheme: MD3Theme;
 };
-
-export const AppColors = {
-  brandRed: '#A80001',
-  secondaryRed: '#C41E3A',
-  darkRed: '#8B0000',
-  statusBarRed: '#6A0000',
-  errorRed: '#E53935',
-  white: '#FFFFFF',
-  black: '#000000',
-  grey100: '#F5F5F5',
-  grey200: '#EEEEEE',
-  grey300: '#E0E0E0',
-  grey400: '#BDBDBD',
-  grey: '#9E9E9E',
-  grey600: '#757575',
-  grey700: '#616161',
-  grey800: '#424242',
-} as const;
 
 export interface StatusBarTheme {
   backgroundColor: string;
@@ -128,30 +112,36 @@ function buildLightTheme(): AppThemeValue {
       card: {
         backgroundColor: AppColors.white,
         elevation: 2,
-        marginHorizontal: 16,
-        marginVertical: 8,
-        borderRadius: 12,
+        marginHorizontal: Spacing.lg,
+        marginVertical: Spacing.sm,
+        borderRadius: Radius.lg,
       },
       raisedButton: {
         backgroundColor: AppColors.brandRed,
         foregroundColor: AppColors.white,
-        paddingHorizontal: 24,
-        paddingVertical: 12,
-        borderRadius: 8,
+        paddingHorizontal: Spacing.xl,
+        paddingVertical: Spacing.md,
+        borderRadius: Radius.md,
         elevation: 2,
       },
       textButton: {
         foregroundColor: AppColors.brandRed,
-        paddingHorizontal: 16,
-        paddingVertical: 8,
+        paddingHorizontal: Spacing.lg,
+        paddingVertical: Spacing.sm,
       },
       divider: { color: AppColors.grey300, thickness: 1, space: 1 },
     },
   };
 }
 
+/** The theme every view reads, built once. */
+export const appTheme: AppThemeValue = buildLightTheme();
+
 export class AppTheme {
-  /** A new theme value each time; every value is equal to every other. */
+  /**
+   * A new theme value each time, equal to `appTheme`, for a caller that wants one of its own;
+   * the views read `appTheme`.
+   */
   static get lightTheme(): AppThemeValue {
     return buildLightTheme();
   }

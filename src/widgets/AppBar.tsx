@@ -1,12 +1,15 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
-import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppColors, AppTheme } from '../theme/appTheme';
+import { focusPlatform } from '../platform/focus';
+import { Touchable } from '../platform/touchable';
+import { appTheme } from '../theme/appTheme';
+import { AppColors, SemanticColors } from '../theme/tokens';
 
-const theme = AppTheme.lightTheme.components.appBar;
+const theme = appTheme.components.appBar;
 
 export interface AppBarButtonProps {
   icon: keyof typeof MaterialIcons.glyphMap;
@@ -17,17 +20,23 @@ export interface AppBarButtonProps {
 
 export function AppBarButton({ icon, onPress, label, testID }: AppBarButtonProps) {
   return (
-    <Pressable
+    <Touchable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
       hitSlop={4}
-      android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true, radius: 22 }}
+      ripple={{ color: SemanticColors.rippleOnAppBar, borderless: true, radius: 22 }}
       style={styles.button}
     >
-      <MaterialIcons name={icon} size={24} color={theme.foregroundColor} />
-    </Pressable>
+      <MaterialIcons
+        name={icon}
+        size={24}
+        color={theme.foregroundColor}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      />
+    </Touchable>
   );
 }
 
@@ -42,13 +51,28 @@ export interface AppBarProps {
 
 /** Brand-red bar with a centred title; also sets the status bar, as every app bar does. */
 export function AppBar({ title, leading, actions, titleContent }: AppBarProps) {
+  const titleRef = useRef<Text>(null);
+  const navigation = useContext(NavigationContext);
+  // Each time its screen comes to the top, the screen reader and the keyboard start at its title.
+  useEffect(() => {
+    if (!navigation) return undefined;
+    if (navigation.isFocused()) focusPlatform.moveFocusTo(titleRef.current);
+    return navigation.addListener('focus', () => focusPlatform.moveFocusTo(titleRef.current));
+  }, [navigation]);
   return (
     <View style={styles.bar} testID="app-bar">
       <StatusBar style="light" />
       <View style={styles.side}>{leading}</View>
       <View style={styles.center}>
         {titleContent ?? (
-          <Text numberOfLines={1} style={styles.title} accessibilityRole="header">
+          <Text
+            ref={titleRef}
+            numberOfLines={1}
+            // The bar's height is fixed: the title grows with the font scale up to what fits.
+            maxFontSizeMultiplier={1.5}
+            style={styles.title}
+            accessibilityRole="header"
+          >
             {title}
           </Text>
         )}
@@ -73,7 +97,7 @@ export function AppBarSearchField({ value, hint, onChangeText, testID }: SearchF
       value={value}
       onChangeText={onChangeText}
       placeholder={hint}
-      placeholderTextColor="rgba(255,255,255,0.7)"
+      placeholderTextColor={SemanticColors.onPrimaryMuted}
       underlineColorAndroid="transparent"
       selectionColor={AppColors.white}
       cursorColor={AppColors.white}
@@ -96,7 +120,9 @@ const styles = StyleSheet.create({
   side: { minWidth: 48, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  title: { ...theme.titleTextStyle, textAlign: 'center' },
+  // React Native's own Text (the toolkit's hides its host view from a ref and forces a
+  // left-to-right writing direction), in the toolkit's font.
+  title: { ...appTheme.fonts.default, ...theme.titleTextStyle, textAlign: 'center' },
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   search: {
     alignSelf: 'stretch',
@@ -104,7 +130,5 @@ const styles = StyleSheet.create({
     fontSize: 18,
     paddingVertical: 8,
     borderWidth: 0,
-    // react-native-web draws a focus outline otherwise
-    outlineStyle: 'none' as never,
   },
 });

@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useImperativeHandle } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { linkOpener } from '../platform/linkOpener';
 import { FirebaseConfigService } from '../services/firebaseConfigService';
-import { AppTheme } from '../theme/appTheme';
 import { AppInstallDialog, DIALOG_CLOSE_MS, type DialogView } from './AppInstallDialog';
-import { OverlayProvider } from './Overlay';
-import { type ScreenHandle, useScreenHandle } from './screenHandle';
+import { type ScreenHandle, useScreenHandle } from '../hooks/useScreenHandle';
+import { withProviders } from '../testing/providers';
+import { settle } from '../testing/settle';
 
 jest.mock('../platform/documentStore', () => ({ documentStorePlatform: {} }));
 jest.mock('../platform/linkOpener', () => ({
@@ -50,21 +49,8 @@ const handle = {
 };
 
 function showPrompt() {
-  render(
-    <PaperProvider theme={AppTheme.lightTheme}>
-      <OverlayProvider>
-        <Screen ref={screenRef} />
-      </OverlayProvider>
-    </PaperProvider>,
-  );
+  render(withProviders(<Screen ref={screenRef} />));
   act(() => handle.showInstallDialog());
-}
-
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
 }
 
 describe('install prompt', () => {
@@ -93,6 +79,48 @@ describe('install prompt', () => {
     expect(screen.queryByText('تطبيق المشاهدة مطلوب')).toBeNull();
     expect(canOpen).not.toHaveBeenCalled();
     expect(openExternal).not.toHaveBeenCalled();
+  });
+
+  it('is modal for TalkBack: a named dialog with a heading, two buttons, no glyph, the screen hidden', () => {
+    showPrompt();
+    expect(screen.getByText('screen', { includeHiddenElements: true })).not.toBeVisible();
+    const region = screen.getByTestId('app-install-dialog-region');
+    const { role, accessibilityViewIsModal } = region.props;
+    expect([role, region.props['aria-modal'], accessibilityViewIsModal]).toEqual([
+      'dialog',
+      true,
+      true,
+    ]);
+    expect(region.props['aria-label']).toBe('تطبيق المشاهدة مطلوب');
+    expect(screen.getByRole('heading', { name: 'تطبيق المشاهدة مطلوب' })).toBeTruthy();
+    expect(
+      within(region)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['إلغاء', 'تحميل']);
+    // The information glyph is decoration: nothing of it is read.
+    expect(
+      within(region)
+        .queryAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual([
+      'تطبيق المشاهدة مطلوب',
+      'لتشاهد البثوث، تحتاج إلى تثبيت تطبيق Pelora Player.',
+      'يرجى التأكد من تثبيت تطبيق Pelora Player على جهازك.',
+      'إلغاء',
+      'تحميل',
+    ]);
+  });
+
+  it('stays until the viewer answers; once closed it leaves the overlay', () => {
+    showPrompt();
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('تطبيق المشاهدة مطلوب')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('install-dialog-cancel'));
+    act(() => jest.advanceTimersByTime(DIALOG_CLOSE_MS + 300));
+    // Nothing of it is left: the screen below is back within reach.
+    expect(screen.queryByTestId('app-install-dialog', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('screen')).toBeVisible();
   });
 
   it('shows a new prompt for each failed launch', () => {
@@ -136,12 +164,28 @@ describe('AppInstallDialog._openDownloadLink', () => {
   it.each([
     ['the opener fails', () => canOpen.mockRejectedValue(new Error('boom')), 'Error: Error: boom'],
     [
-      'the address is malformed',
+      'the scheme is malformed',
       () =>
         jest
           .spyOn(FirebaseConfigService, 'getStreamPlayerDownloadUrl')
           .mockReturnValue('ht tp://x'),
       'Error: Exception: Illegal scheme in URI: ht tp://x',
+    ],
+    [
+      'the host is malformed',
+      () =>
+        jest
+          .spyOn(FirebaseConfigService, 'getStreamPlayerDownloadUrl')
+          .mockReturnValue('https://[store/app'),
+      'Error: FormatException: Invalid host in URI: https://[store/app',
+    ],
+    [
+      'the port is malformed',
+      () =>
+        jest
+          .spyOn(FirebaseConfigService, 'getStreamPlayerDownloadUrl')
+          .mockReturnValue('https://store.example:x/app'),
+      'Error: FormatException: Invalid port in URI: https://store.example:x/app',
     ],
   ])('shows "Error: " and the text when %s', async (_name, arrange, text) => {
     arrange();

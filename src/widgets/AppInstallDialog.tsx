@@ -1,17 +1,20 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { errorText } from '../models/AppException';
+import { errorText } from '../models/appException';
 import { linkOpener } from '../platform/linkOpener';
 import { log } from '../platform/log';
 import { parseUri } from '../services/addressCheck';
 import { FirebaseConfigService } from '../services/firebaseConfigService';
-import { AppColors } from '../theme/appTheme';
-import { type DialogHandle, useOverlay } from './Overlay';
+import { Strings } from '../strings';
+import { AppColors } from '../theme/tokens';
+import { DialogRegion, type DialogHandle, useOverlay } from './Overlay';
 import { FlatTextButton, RaisedButton } from './RaisedButton';
-import { useIsMounted } from './useIsMounted';
+import { useIsMounted } from '../hooks/useIsMounted';
+
+const TITLE = Strings.install.title;
 
 /** How long the dialog's fade-out lasts; its view stays in place until then. */
 export const DIALOG_CLOSE_MS = 220;
@@ -52,20 +55,43 @@ export function AppInstallDialog({ handle }: AppInstallDialogProps) {
 
   return (
     <Dialog visible={visible} onDismiss={close} style={styles.dialog} testID="app-install-dialog">
-      <View style={styles.title}>
-        <MaterialIcons name="info-outline" size={24} color={AppColors.brandRed} />
-        <View style={styles.gap8} />
-        <Text style={styles.titleText}>تطبيق المشاهدة مطلوب</Text>
-      </View>
-      <Dialog.Content style={styles.body}>
-        <Text style={styles.lead}>لتشاهد البثوث، تحتاج إلى تثبيت تطبيق Pelora Player.</Text>
-        <View style={styles.gap16} />
-        <Text style={styles.note}>يرجى التأكد من تثبيت تطبيق Pelora Player على جهازك.</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <FlatTextButton label="إلغاء" onPress={close} testID="install-dialog-cancel" />
-        <RaisedButton label="تحميل" onPress={download} testID="install-dialog-download" />
-      </Dialog.Actions>
+      <DialogRegion
+        title={TITLE}
+        testID="app-install-dialog-region"
+        renderTitle={(titleRef) => (
+          <View style={styles.title}>
+            <MaterialIcons
+              name="info-outline"
+              size={24}
+              color={AppColors.brandRed}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            />
+            <View style={styles.gap8} />
+            <Text ref={titleRef} role="heading" style={styles.titleText}>
+              {TITLE}
+            </Text>
+          </View>
+        )}
+      >
+        <Dialog.Content style={styles.body}>
+          <Text style={styles.lead}>{Strings.install.lead}</Text>
+          <View style={styles.gap16} />
+          <Text style={styles.note}>{Strings.install.note}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <FlatTextButton
+            label={Strings.install.cancel}
+            onPress={close}
+            testID="install-dialog-cancel"
+          />
+          <RaisedButton
+            label={Strings.install.download}
+            onPress={download}
+            testID="install-dialog-download"
+          />
+        </Dialog.Actions>
+      </DialogRegion>
     </Dialog>
   );
 }
@@ -82,10 +108,10 @@ AppInstallDialog._openDownloadLink = async function _openDownloadLink(
     if (await linkOpener.canOpen(uri)) {
       await linkOpener.openExternal(uri);
     } else if (dialog.isMounted()) {
-      dialog.showSnackBar('لم يتم فتح رابط التحميل');
+      dialog.showSnackBar(Strings.install.linkNotOpened);
     }
   } catch (e) {
-    if (dialog.isMounted()) dialog.showSnackBar(`Error: ${errorText(e)}`);
+    if (dialog.isMounted()) dialog.showSnackBar(Strings.install.error + errorText(e));
   }
 };
 

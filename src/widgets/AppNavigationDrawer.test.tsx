@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Linking, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { focusPlatform } from '../platform/focus';
+import { withProviders } from '../testing/providers';
 import { AppNavigationDrawer, DrawerFrame } from './AppNavigationDrawer';
 
 const ENTRIES = [
@@ -40,16 +41,7 @@ function Home({ startOpen = true }: { startOpen?: boolean }) {
 }
 
 function renderHome(startOpen = true) {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <Home startOpen={startOpen} />
-    </SafeAreaProvider>,
-  );
+  render(withProviders(<Home startOpen={startOpen} />));
 }
 
 /** Lets the slide-out finish, after which the panel is taken down. */
@@ -71,7 +63,7 @@ describe('AppNavigationDrawer', () => {
   it('shows the header and the nine entries in order, inside a scrolling menu', () => {
     renderHome();
     const panel = screen.getByTestId('drawer-panel');
-    expect(within(panel).getByText('TV')).toBeTruthy();
+    expect(within(panel).getByText('TV', { includeHiddenElements: true })).toBeTruthy();
     expect(within(panel).getByText('Nubara TV')).toBeTruthy();
     const menu = screen.getByTestId('drawer-menu');
     const labels = within(menu)
@@ -119,6 +111,41 @@ describe('AppNavigationDrawer', () => {
     });
     expect(exitApp).toHaveBeenCalledTimes(1);
     exitApp.mockRestore();
+  });
+
+  it('is modal for TalkBack while open: the screen below is hidden, focus goes to the title', () => {
+    const release = jest.fn();
+    const hold = jest.spyOn(focusPlatform, 'holdFocus').mockReturnValue({ remove: release });
+    renderHome(false);
+    const below = () => screen.getByText(/^screen below/, { includeHiddenElements: true });
+    expect(below()).toBeVisible();
+    expect(screen.queryByTestId('drawer-layer')).toBeNull();
+
+    fireEvent.press(screen.getByText('open drawer'));
+    expect(below()).not.toBeVisible();
+    expect(screen.getByText(/^screen below/, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('drawer-layer').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      accessibilityViewIsModal: true,
+      'aria-label': 'Nubara TV',
+    });
+    expect(screen.getByRole('heading', { name: 'Nubara TV' })).toBeTruthy();
+    // What TalkBack reads: nine named buttons and the scrim's close button, and no glyph or badge.
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Close navigation menu',
+      ...ENTRIES,
+    ]);
+    expect(screen.queryByText('TV')).toBeNull();
+    expect(hold).toHaveBeenCalledTimes(1);
+    expect(hold.mock.calls[0][1]).toBeTruthy(); // the title's view
+
+    fireEvent.press(screen.getByLabelText('Close navigation menu'));
+    expect(below()).toBeVisible();
+    expect(release).toHaveBeenCalledTimes(1);
+    finishSlide();
+    expect(screen.queryByTestId('drawer-layer')).toBeNull();
+    hold.mockRestore();
   });
 
   it('opens again after closing', () => {

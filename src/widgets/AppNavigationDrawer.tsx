@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, {
   createContext,
   useContext,
@@ -10,8 +11,6 @@ import React, {
 import {
   Animated,
   Easing,
-  Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,70 +20,89 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backAction } from '../platform/backAction';
-import { AppColors, AppTheme } from '../theme/appTheme';
+import { elevation } from '../platform/elevation';
+import { focusPlatform } from '../platform/focus';
+import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
+import { Touchable } from '../platform/touchable';
+import { Strings } from '../strings';
+import { appTheme } from '../theme/appTheme';
+import { AppColors, SemanticColors } from '../theme/tokens';
+import { useHoldFocus } from './Overlay';
 
 const DRAWER_MAX_WIDTH = 304;
 // Room left beside the open panel, where the scrim shows.
 const DRAWER_EDGE = 56;
 const SLIDE_MS = 250;
-const SCRIM = 'rgba(0,0,0,0.54)';
 
 const DrawerCloseContext = createContext<() => void>(() => {});
+/** The drawer's title, where focus goes when it opens. */
+const DrawerTitleContext = createContext<React.RefObject<Text | null> | null>(null);
+const TITLE = Strings.app.title;
 
 type IconSpec =
   | { set: 'MaterialIcons'; name: keyof typeof MaterialIcons.glyphMap }
   | { set: 'MaterialCommunityIcons'; name: keyof typeof MaterialCommunityIcons.glyphMap };
 
+// The entry's label says it all: the glyph is hidden from screen readers.
+const DECORATIVE = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 function Icon({ icon }: { icon: IconSpec }) {
   return icon.set === 'MaterialIcons' ? (
-    <MaterialIcons name={icon.name} size={24} color={AppColors.white} />
+    <MaterialIcons name={icon.name} size={24} color={AppColors.white} {...DECORATIVE} />
   ) : (
-    <MaterialCommunityIcons name={icon.name} size={24} color={AppColors.white} />
+    <MaterialCommunityIcons name={icon.name} size={24} color={AppColors.white} {...DECORATIVE} />
   );
 }
 
 function _buildMenuItem(icon: IconSpec, onTap: () => void, label: string) {
   return (
-    <Pressable
+    <Touchable
       key={label}
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={label}
-      android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
-      style={({ pressed }) => [styles.item, pressed && Platform.OS === 'web' && styles.itemPressed]}
+      ripple={{ color: SemanticColors.rippleOnPrimary }}
+      heldStyle={styles.itemPressed}
+      style={styles.item}
       testID={`drawer-item-${label}`}
     >
       <Icon icon={icon} />
       <Text style={styles.itemLabel} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
 const MENU: readonly (readonly [IconSpec, string])[] = [
-  [{ set: 'MaterialIcons', name: 'mail-outline' }, 'Contact us'],
-  [{ set: 'MaterialIcons', name: 'chat-bubble-outline' }, 'Messenger'],
-  [{ set: 'MaterialIcons', name: 'facebook' }, 'Facebook'],
-  [{ set: 'MaterialCommunityIcons', name: 'camera-outline' }, 'Instagram'],
-  [{ set: 'MaterialIcons', name: 'play-circle-outline' }, 'Youtube'],
-  [{ set: 'MaterialIcons', name: 'alternate-email' }, 'Twitter'],
-  [{ set: 'MaterialCommunityIcons', name: 'send-outline' }, 'Telegram'],
-  [{ set: 'MaterialCommunityIcons', name: 'share-variant-outline' }, 'Share app'],
-  [{ set: 'MaterialIcons', name: 'privacy-tip' }, 'Privacy policy'],
+  [{ set: 'MaterialIcons', name: 'mail-outline' }, Strings.drawer.contactUs],
+  [{ set: 'MaterialIcons', name: 'chat-bubble-outline' }, Strings.drawer.messenger],
+  [{ set: 'MaterialIcons', name: 'facebook' }, Strings.drawer.facebook],
+  [{ set: 'MaterialCommunityIcons', name: 'camera-outline' }, Strings.drawer.instagram],
+  [{ set: 'MaterialIcons', name: 'play-circle-outline' }, Strings.drawer.youtube],
+  [{ set: 'MaterialIcons', name: 'alternate-email' }, Strings.drawer.twitter],
+  [{ set: 'MaterialCommunityIcons', name: 'send-outline' }, Strings.drawer.telegram],
+  [{ set: 'MaterialCommunityIcons', name: 'share-variant-outline' }, Strings.drawer.shareApp],
+  [{ set: 'MaterialIcons', name: 'privacy-tip' }, Strings.drawer.privacyPolicy],
 ];
 
 /** The home screen's side drawer: a header and nine entries, each of which only closes it. */
 export function AppNavigationDrawer() {
   const close = useContext(DrawerCloseContext);
+  const titleRef = useContext(DrawerTitleContext);
   return (
     <SafeAreaView style={styles.panelContent} edges={['top', 'bottom', 'left']}>
       <View style={styles.header}>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>TV</Text>
+        <View style={styles.badge} {...DECORATIVE}>
+          <Text style={styles.badgeText}>{Strings.app.badge}</Text>
         </View>
         <View style={styles.gap8} />
-        <Text style={styles.title}>Nubara TV</Text>
+        <Text ref={titleRef} role="heading" style={styles.title}>
+          {TITLE}
+        </Text>
       </View>
       <View style={styles.divider} />
       <ScrollView style={styles.menu} testID="drawer-menu">
@@ -112,6 +130,9 @@ export function DrawerFrame({ open, onClose, drawer, children }: DrawerFrameProp
   // Mounted while open or while sliding out.
   const [present, setPresent] = useState(open);
   const onCloseRef = useRef(onClose);
+  const layerRef = useRef<View>(null);
+  const titleRef = useRef<Text>(null);
+  useHoldFocus(open && present, layerRef, titleRef);
   useEffect(() => {
     onCloseRef.current = onClose;
   }, [onClose]);
@@ -123,7 +144,7 @@ export function DrawerFrame({ open, onClose, drawer, children }: DrawerFrameProp
       toValue: open ? 1 : 0,
       duration: SLIDE_MS,
       easing: open ? Easing.out(Easing.ease) : Easing.in(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     animation.start(({ finished }) => {
       if (finished && !open) setPresent(false);
@@ -145,14 +166,29 @@ export function DrawerFrame({ open, onClose, drawer, children }: DrawerFrameProp
 
   return (
     <View style={styles.frame}>
-      {children}
+      {/* While open the drawer is modal: the screen beside it is out of reach. */}
+      <View style={styles.frame} {...(open ? focusPlatform.behindModal : null)}>
+        {children}
+      </View>
       {present ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+        // The modal layer holds the scrim too: "Close navigation menu" stays in reach.
+        <View
+          ref={layerRef}
+          style={StyleSheet.absoluteFill}
+          pointerEvents={open ? 'auto' : 'none'}
+          role="dialog"
+          aria-modal={open}
+          accessibilityViewIsModal={open}
+          aria-label={TITLE}
+          testID="drawer-layer"
+        >
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-            <Pressable
+            <Touchable
               style={[StyleSheet.absoluteFill, styles.scrim]}
+              heldStyle={null}
               onPress={onClose}
-              accessibilityLabel="Close navigation menu"
+              role="button"
+              accessibilityLabel={Strings.drawer.close}
               testID="drawer-scrim"
             />
           </Animated.View>
@@ -160,7 +196,9 @@ export function DrawerFrame({ open, onClose, drawer, children }: DrawerFrameProp
             style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}
             testID="drawer-panel"
           >
-            <DrawerCloseContext.Provider value={onClose}>{drawer}</DrawerCloseContext.Provider>
+            <DrawerTitleContext.Provider value={titleRef}>
+              <DrawerCloseContext.Provider value={onClose}>{drawer}</DrawerCloseContext.Provider>
+            </DrawerTitleContext.Provider>
           </Animated.View>
         </View>
       ) : null}
@@ -170,17 +208,14 @@ export function DrawerFrame({ open, onClose, drawer, children }: DrawerFrameProp
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  scrim: { backgroundColor: SCRIM },
+  scrim: { backgroundColor: SemanticColors.scrim },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: AppTheme.lightTheme.colors.primary,
-    ...Platform.select({
-      android: { elevation: 16 },
-      default: { boxShadow: '0px 8px 16px rgba(0,0,0,0.35)' },
-    }),
+    backgroundColor: appTheme.components.drawer.backgroundColor,
+    ...elevation(16),
   },
   panelContent: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 24 },
@@ -188,7 +223,7 @@ const styles = StyleSheet.create({
   badgeText: { color: AppColors.black, fontSize: 16, fontWeight: 'bold' },
   gap8: { width: 8 },
   title: { color: AppColors.white, fontSize: 20, fontWeight: 'bold' },
-  divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.54)' },
+  divider: { height: 1, backgroundColor: SemanticColors.onPrimaryFaint },
   menu: { flex: 1 },
   item: {
     flexDirection: 'row',
@@ -196,6 +231,6 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 16,
   },
-  itemPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  itemPressed: { backgroundColor: SemanticColors.heldOnPrimary },
   itemLabel: { color: AppColors.white, fontSize: 16, marginStart: 16, flexShrink: 1 },
 });

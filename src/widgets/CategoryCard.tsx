@@ -1,8 +1,9 @@
 import React from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '../models/category';
-import { AppColors } from '../theme/appTheme';
+import { Touchable } from '../platform/touchable';
+import { AppColors, Radius, SemanticColors } from '../theme/tokens';
 import { usePressScale } from './pressScale';
 
 export interface CategoryCardProps {
@@ -10,13 +11,13 @@ export interface CategoryCardProps {
   onTap: () => void;
 }
 
-const RIPPLE = { color: 'rgba(168,0,1,0.12)' };
+const RIPPLE = { color: SemanticColors.pressOnSurface };
 
 /** A category as a red-framed row that shrinks slightly while pressed. */
 export function CategoryCard({ category, onTap }: CategoryCardProps) {
   const { scale, forward, reverse } = usePressScale();
 
-  // One Pressable plays both the press handlers and the ripple surface, so a tap runs
+  // One touchable plays both the press handlers and the ripple surface, so a tap runs
   // onTap exactly once; a press that becomes a scroll ends in onPressOut without onPress.
   const _handleTapDown = forward;
   const _handleTapCancel = reverse;
@@ -27,42 +28,52 @@ export function CategoryCard({ category, onTap }: CategoryCardProps) {
 
   return (
     <Animated.View style={[styles.outer, { transform: [{ scale }] }]} testID="category-card">
-      <View style={styles.card}>
-        <Pressable
+      <View style={framedRow.frame}>
+        <Touchable
           onPressIn={_handleTapDown}
           onPressOut={_handleTapCancel}
           onPress={_handleTapUp}
-          android_ripple={RIPPLE}
+          ripple={RIPPLE}
           accessibilityRole="button"
           testID="category-card-surface"
-          style={({ pressed }) => [pressed && Platform.OS === 'web' && styles.pressedWeb]}
         >
-          <View style={styles.content}>
-            <Text style={styles.name}>{category.name.toUpperCase()}</Text>
+          <View style={framedRow.content}>
+            <Text style={framedRow.label}>{category.name.toUpperCase()}</Text>
           </View>
-        </Pressable>
+        </Touchable>
       </View>
     </Animated.View>
   );
 }
 
-const styles = StyleSheet.create({
-  outer: { alignSelf: 'stretch', paddingHorizontal: 10, paddingVertical: 6 },
-  card: {
+/** Room around a red-framed row: 10 units across, 6 down. */
+export const FRAMED_ROW_SPACING = { horizontal: 10, vertical: 6 } as const;
+
+/** The red-framed row of the category lists; the event detail's quality rows wear it too. */
+export const framedRow = StyleSheet.create({
+  frame: {
     backgroundColor: AppColors.white,
     borderWidth: 3,
     borderColor: AppColors.brandRed,
-    borderRadius: 8,
+    borderRadius: Radius.md,
+    // Keeps the ripple inside the rounded corners.
     overflow: 'hidden',
   },
-  // web has no ripple: tint the surface while it is held
-  pressedWeb: { backgroundColor: RIPPLE.color },
   content: { minHeight: 55, paddingVertical: 5, alignItems: 'center', justifyContent: 'center' },
-  name: {
+  label: {
     color: AppColors.brandRed,
     fontSize: 23,
     fontWeight: '700',
     letterSpacing: 0.8,
     textAlign: 'center',
+  },
+});
+
+const styles = StyleSheet.create({
+  // Padding, not margin: the card is scaled with its margin.
+  outer: {
+    alignSelf: 'stretch',
+    paddingHorizontal: FRAMED_ROW_SPACING.horizontal,
+    paddingVertical: FRAMED_ROW_SPACING.vertical,
   },
 });

@@ -1,18 +1,29 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { Channel } from '../models/channel';
-import { AppColors } from '../theme/appTheme';
-import { USE_NATIVE_DRIVER, useEntryAnimation } from './pressScale';
+import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
+import { Touchable } from '../platform/touchable';
+import {
+  AppColors,
+  CARD_SHADOW,
+  innerRadius,
+  Radius,
+  SemanticColors,
+  Spacing,
+} from '../theme/tokens';
+import { useEntryAnimation } from './pressScale';
 
 export interface ChannelCardProps {
   channel: Channel;
   onTap: () => void;
 }
 
-const RIPPLE = { color: 'rgba(168,0,1,0.12)' };
+const RIPPLE = { color: SemanticColors.pressOnSurface };
+// The frame's corners less its 1-unit border.
+const INNER_RADIUS = innerRadius(Radius.lg, 1);
 
 /** A channel's logo above its name; fades and grows into place when it is created. */
 export function ChannelCard({ channel, onTap }: ChannelCardProps) {
@@ -23,16 +34,13 @@ export function ChannelCard({ channel, onTap }: ChannelCardProps) {
     <Animated.View style={[styles.fill, { opacity, transform: [{ scale }] }]} testID="channel-card">
       <View style={styles.frame}>
         <View style={styles.clip}>
-          <Pressable
+          <Touchable
             onPress={_handleTap}
-            android_ripple={RIPPLE}
+            ripple={RIPPLE}
             accessibilityRole="button"
             accessibilityLabel={channel.name}
             testID="channel-card-surface"
-            style={({ pressed }) => [
-              styles.fill,
-              pressed && Platform.OS === 'web' && styles.pressedWeb,
-            ]}
+            style={styles.fill}
           >
             <View style={styles.logoArea}>
               {/* a new address starts a new load */}
@@ -43,7 +51,7 @@ export function ChannelCard({ channel, onTap }: ChannelCardProps) {
                 {channel.name}
               </Text>
             </View>
-          </Pressable>
+          </Touchable>
         </View>
       </View>
     </Animated.View>
@@ -63,6 +71,10 @@ function ChannelLogo({ logo }: { logo: string }) {
     <View style={styles.fill}>
       <Image
         source={{ uri: logo }}
+        // Decorative: the card's label names the channel.
+        alt=""
+        // expo-image on the web writes only the label into the <img> alt.
+        accessibilityLabel=""
         contentFit="contain"
         cachePolicy="disk"
         style={styles.picture}
@@ -108,22 +120,20 @@ const styles = StyleSheet.create({
   frame: {
     flex: 1,
     backgroundColor: AppColors.white,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     borderWidth: 1,
     borderColor: AppColors.grey300,
-    boxShadow: '0px 2px 4px 0px rgba(0,0,0,0.05)',
+    boxShadow: CARD_SHADOW,
   },
-  clip: { flex: 1, borderRadius: 11, overflow: 'hidden' },
-  // web has no ripple: tint the surface while it is held
-  pressedWeb: { backgroundColor: RIPPLE.color },
+  clip: { flex: 1, borderRadius: INNER_RADIUS, overflow: 'hidden' },
   logoArea: {
     flex: 1,
     backgroundColor: AppColors.white,
-    borderTopLeftRadius: 11,
-    borderTopRightRadius: 11,
-    padding: 12,
+    borderTopLeftRadius: INNER_RADIUS,
+    borderTopRightRadius: INNER_RADIUS,
+    padding: Spacing.md,
   },
-  picture: { flex: 1, borderRadius: 8 },
+  picture: { flex: 1, borderRadius: Radius.md },
   greyBox: {
     flex: 1,
     backgroundColor: AppColors.grey100,
@@ -132,9 +142,9 @@ const styles = StyleSheet.create({
   },
   nameArea: {
     backgroundColor: AppColors.white,
-    borderBottomLeftRadius: 11,
-    borderBottomRightRadius: 11,
-    paddingHorizontal: 8,
+    borderBottomLeftRadius: INNER_RADIUS,
+    borderBottomRightRadius: INNER_RADIUS,
+    paddingHorizontal: Spacing.sm,
     paddingVertical: 10,
   },
   name: {

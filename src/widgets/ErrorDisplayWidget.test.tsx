@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -39,5 +39,19 @@ describe('ErrorDisplayWidget', () => {
       screen.getByTestId('error-display').props.contentContainerStyle,
     );
     expect(body).toMatchObject({ flexGrow: 1, justifyContent: 'center', padding: 24 });
+  });
+
+  it('is announced when it appears: an alert whose message is a live region; the glyph is not read', () => {
+    render(<ErrorDisplayWidget message="Exception: boom" onRetry={() => {}} />);
+    const message = screen.getByTestId('error-message');
+    expect(message.props.accessibilityLiveRegion).toBe('polite');
+    expect(message.parent!.parent!.props.role).toBe('alert');
+    // Outside the button (which reads its own label), only the message is read.
+    const button = screen.getByRole('button', { name: 'Retry' });
+    const read = screen
+      .queryAllByText(/./)
+      .filter((t) => !within(button).queryAllByText(/./).includes(t));
+    expect(read.map((t) => t.props.children)).toEqual(['Exception: boom']);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 });

@@ -1,11 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppTheme } from '../theme/appTheme';
+import { Strings } from '../strings';
+import { appTheme } from '../theme/appTheme';
+import { AppColors } from '../theme/tokens';
 import { RaisedButton } from './RaisedButton';
 
-const theme = AppTheme.lightTheme;
+const theme = appTheme;
 
 export interface ErrorDisplayWidgetProps {
   message: string;
@@ -22,14 +24,26 @@ export function ErrorDisplayWidget({ message, onRetry }: ErrorDisplayWidgetProps
       testID="error-display"
       bounces={false}
     >
-      <View style={styles.column}>
-        <MaterialIcons name="error-outline" size={64} color={theme.colors.error} />
+      {/* An alert: screen readers say the error as soon as the view appears. */}
+      <View style={styles.column} role="alert">
+        <MaterialIcons
+          name="error-outline"
+          size={64}
+          color={theme.colors.error}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
         <View style={styles.gap16} />
-        <Text style={styles.message} testID="error-message">
+        <Text style={styles.message} accessibilityLiveRegion="polite" testID="error-message">
           {message}
         </Text>
         <View style={styles.gap24} />
-        <RaisedButton label="Retry" icon="refresh" onPress={onRetry} testID="retry-button" />
+        <RaisedButton
+          label={Strings.common.retry}
+          icon="refresh"
+          onPress={onRetry}
+          testID="retry-button"
+        />
       </View>
     </ScrollView>
   );

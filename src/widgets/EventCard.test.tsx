@@ -1,36 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
-import { Event, Team } from '../models/event';
 import { fixedClock, LIVE_MARK, NO_TIME } from '../services/eventTime';
+import { event as eventRecord } from '../testing/records';
 import { EventCard } from './EventCard';
 
 // 2026-03-10 20:00 UTC
 const START = 1_773_172_800;
 
-function event(overrides: Partial<Record<keyof Event, unknown>> = {}): Event {
-  const e = {
-    id: 9,
-    start_time: START,
-    end_time: START + 7200,
-    champions: 'دوري أبطال أوروبا',
-    commentary: 'عصام الشوالي',
-    team_1: new Team('Real Madrid', 'https://cdn.example/rm.png'),
-    team_2: new Team('الهلال', ''),
-    channel: 'beIN Sports 1',
-    ...overrides,
-  };
-  return new Event(
-    e.id as number,
-    e.start_time as number,
-    e.end_time as number,
-    e.champions as string,
-    e.commentary as string,
-    e.team_1 as Team,
-    e.team_2 as Team,
-    e.channel as string,
-  );
-}
+// Real Madrid against الهلال, 'دوري أبطال أوروبا', 'عصام الشوالي', 'beIN Sports 1'.
+const event = (fields: Parameters<typeof eventRecord>[0] = {}) =>
+  eventRecord({ start_time: START, end_time: START + 7200, ...fields });
 
 const text = (id: string) => screen.getByTestId(id).props.children;
 
@@ -44,6 +25,19 @@ describe('EventCard', () => {
     expect(text('event-channel')).toBe('beIN Sports 1');
     expect(screen.getByTestId('event-team-1-name').props.numberOfLines).toBe(2);
     expect(screen.getByTestId('event-commentary').props.numberOfLines).toBe(1);
+  });
+
+  it('reads every text in its own direction, so a long Arabic commentary loses its end', () => {
+    // A forced left-to-right direction would put the ellipsis at the Arabic text's start.
+    const long = 'تعليق عربي طويل جدا '.repeat(10);
+    render(<EventCard event={event({ commentary: long })} onTap={() => {}} />);
+    for (const id of ['event-commentary', 'event-champions', 'event-team-2-name']) {
+      const style = StyleSheet.flatten(screen.getByTestId(id).props.style);
+      expect(style.writingDirection ?? 'auto').toBe('auto');
+    }
+    const commentary = screen.getByTestId('event-commentary');
+    expect(commentary.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(StyleSheet.flatten(commentary.props.style).textAlign).toBe('left');
   });
 
   it.each([

@@ -1,11 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { Event, Team } from '../models/event';
+import { Touchable } from '../platform/touchable';
 import { deviceClock, formatEventTime, type EventClock } from '../services/eventTime';
-import { AppColors } from '../theme/appTheme';
+import { AppColors, CARD_SHADOW, Radius, SemanticColors, Spacing } from '../theme/tokens';
+
+const RIPPLE = { color: SemanticColors.pressOnSurface };
 
 export interface TeamLogoProps {
   uri: string;
@@ -34,6 +37,10 @@ export function TeamLogo({ uri, size, iconSize, round = false, testID }: TeamLog
       {showImage ? (
         <Image
           source={{ uri }}
+          // Decorative: the team's name stands beside it.
+          alt=""
+          // expo-image on the web writes only the label into the <img> alt.
+          accessibilityLabel=""
           contentFit="cover"
           cachePolicy="disk"
           style={StyleSheet.absoluteFill}
@@ -96,9 +103,9 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
 
   return (
     <View style={styles.frame}>
-      <Pressable
+      <Touchable
         onPress={() => onTap()}
-        android_ripple={{ color: 'rgba(168,0,1,0.12)' }}
+        ripple={RIPPLE}
         style={styles.body}
         accessibilityRole="button"
         testID="event-card"
@@ -135,7 +142,7 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
             {event.channel}
           </Text>
         </View>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
@@ -154,21 +161,21 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.grey200,
   },
   frame: {
-    marginHorizontal: 16,
-    marginVertical: 8,
+    marginHorizontal: Spacing.lg,
+    marginVertical: Spacing.sm,
     backgroundColor: AppColors.white,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     borderWidth: 3,
     borderColor: AppColors.brandRed,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.05)',
+    boxShadow: CARD_SHADOW,
     // Keeps the ripple inside the rounded corners.
     overflow: 'hidden',
   },
-  body: { padding: 16 },
+  body: { padding: Spacing.lg },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   team: { flex: 1, alignItems: 'center' },
   teamName: {
-    marginTop: 8,
+    marginTop: Spacing.sm,
     fontSize: 14,
     lineHeight: 20,
     fontWeight: '500',
@@ -177,35 +184,35 @@ const styles = StyleSheet.create({
   },
   pill: {
     backgroundColor: AppColors.grey200,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
   },
   pillText: { fontSize: 16, fontWeight: 'bold', color: AppColors.grey800 },
   leagueRow: {
-    marginTop: 16,
+    marginTop: Spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   league: {
-    marginLeft: 8,
+    marginLeft: Spacing.sm,
     flexShrink: 1,
     fontSize: 14,
     fontWeight: '500',
     color: AppColors.grey700,
   },
-  bottomRow: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
+  bottomRow: { marginTop: Spacing.md, flexDirection: 'row', alignItems: 'center' },
   commentaryPart: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   commentary: {
-    marginLeft: 8,
+    marginLeft: Spacing.sm,
     flex: 1,
     fontSize: 13,
     color: AppColors.grey700,
-    // Start-aligned in the left-to-right layout, Arabic text included.
+    // On the left in the left-to-right layout, but read in the text's own direction, so the
+    // ellipsis of a long Arabic commentary cuts its end, not its beginning.
     textAlign: 'left',
-    writingDirection: 'ltr',
   },
-  channelIcon: { marginLeft: 16 },
-  channel: { marginLeft: 8, fontSize: 13, fontWeight: '500', color: AppColors.grey700 },
+  channelIcon: { marginLeft: Spacing.lg },
+  channel: { marginLeft: Spacing.sm, fontSize: 13, fontWeight: '500', color: AppColors.grey700 },
 });

@@ -1,10 +1,19 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../theme/appTheme';
+import { elevation } from '../platform/elevation';
+import { Touchable } from '../platform/touchable';
+import { appTheme } from '../theme/appTheme';
+import { Radius, SemanticColors, Spacing } from '../theme/tokens';
 
-const raised = AppTheme.lightTheme.components.raisedButton;
+const raised = appTheme.components.raisedButton;
+const RAISED_RIPPLE = { color: SemanticColors.rippleOnPrimary };
+// The web's stand-in for the ripple: a red button darkens while held.
+const RAISED_HELD = { opacity: 0.85 };
+// Touch targets of 48 units: the button itself is 44 tall (12 + 20 + 12), the flat one 36.
+const RAISED_SLOP = { top: 2, bottom: 2 };
+const FLAT_SLOP = { top: 6, bottom: 6 };
 
 export interface RaisedButtonProps {
   label: string;
@@ -16,13 +25,15 @@ export interface RaisedButtonProps {
 /** The theme's raised button, drawn exactly: Paper's own paddings differ from ours. */
 export function RaisedButton({ label, onPress, icon, testID }: RaisedButtonProps) {
   return (
-    <Pressable
+    <Touchable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
-      style={({ pressed }) => [styles.button, pressed && Platform.OS === 'web' && styles.pressed]}
+      ripple={RAISED_RIPPLE}
+      heldStyle={RAISED_HELD}
+      hitSlop={RAISED_SLOP}
+      style={styles.button}
     >
       <View style={styles.row}>
         {icon ? (
@@ -30,7 +41,7 @@ export function RaisedButton({ label, onPress, icon, testID }: RaisedButtonProps
         ) : null}
         <Text style={styles.label}>{label}</Text>
       </View>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -40,38 +51,32 @@ const styles = StyleSheet.create({
     borderRadius: raised.borderRadius,
     paddingHorizontal: raised.paddingHorizontal,
     paddingVertical: raised.paddingVertical,
-    ...Platform.select({
-      android: { elevation: raised.elevation },
-      default: { boxShadow: '0px 1px 3px rgba(0,0,0,0.3)' },
-    }),
+    ...elevation(raised.elevation),
     overflow: 'hidden',
     alignSelf: 'center',
   },
-  // web has no ripple: darken the button while it is held
-  pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  icon: { marginEnd: 8 },
+  icon: { marginEnd: Spacing.sm },
   label: { color: raised.foregroundColor, fontSize: 14, fontWeight: '500', lineHeight: 20 },
 });
 
-const flat = AppTheme.lightTheme.components.textButton;
+const flat = appTheme.components.textButton;
+const FLAT_RIPPLE = { color: SemanticColors.pressOnSurface };
 
 /** The theme's flat text button. */
 export function FlatTextButton({ label, onPress, testID }: Omit<RaisedButtonProps, 'icon'>) {
   return (
-    <Pressable
+    <Touchable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      android_ripple={{ color: 'rgba(168,0,1,0.12)' }}
-      style={({ pressed }) => [
-        flatStyles.button,
-        pressed && Platform.OS === 'web' && flatStyles.pressed,
-      ]}
+      ripple={FLAT_RIPPLE}
+      hitSlop={FLAT_SLOP}
+      style={flatStyles.button}
     >
       <Text style={flatStyles.label}>{label}</Text>
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -79,9 +84,8 @@ const flatStyles = StyleSheet.create({
   button: {
     paddingHorizontal: flat.paddingHorizontal,
     paddingVertical: flat.paddingVertical,
-    borderRadius: 20,
+    borderRadius: Radius.pill,
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: 'rgba(168,0,1,0.12)' },
   label: { color: flat.foregroundColor, fontSize: 14, fontWeight: '500', lineHeight: 20 },
 });

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 
-import { AppColors } from '../theme/appTheme';
+import { appTheme } from '../theme/appTheme';
 
 const background = require('../../assets/bg.png');
 
@@ -21,7 +21,7 @@ export function ScreenBackground({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: AppColors.brandRed, overflow: 'hidden' },
+  body: { flex: 1, backgroundColor: appTheme.components.screenBackground, overflow: 'hidden' },
   // The picture's own 540 x 960 must not size it: it fills the body and is cut to cover it.
   // Left at its own size (react-native-web does), it ran past the body, under the bottom bar
   // and off the window, so the whole page could be panned.

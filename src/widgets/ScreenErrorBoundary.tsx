@@ -1,11 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { errorText } from '../models/AppException';
+import { errorText } from '../models/appException';
 import { log } from '../platform/log';
-import { AppColors } from '../theme/appTheme';
+import { Strings } from '../strings';
+import { appTheme } from '../theme/appTheme';
+import { AppColors, Radius, SemanticColors, Spacing } from '../theme/tokens';
 
 interface Props {
   children: ReactNode;
@@ -23,7 +25,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   override state: State = { error: null, attempt: 0 };
 
   static getDerivedStateFromError(error: unknown): Partial<State> {
-    return { error: error ?? new Error('unknown rendering error') };
+    return { error: error ?? new Error(Strings.screenError.unknown) };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo) {
@@ -40,8 +42,8 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     const { onBack } = this.props;
     return (
       <View style={styles.root} testID="screen-error">
-        <MaterialIcons name="error-outline" size={64} color="rgba(255,255,255,0.7)" />
-        <Text style={styles.title}>This screen could not be shown</Text>
+        <MaterialIcons name="error-outline" size={64} color={SemanticColors.onPrimaryMuted} />
+        <Text style={styles.title}>{Strings.screenError.title}</Text>
         <Text style={styles.message}>{errorText(error)}</Text>
         <Button
           mode="contained"
@@ -51,7 +53,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
           textColor={AppColors.brandRed}
           style={styles.button}
         >
-          {onBack ? 'Back' : 'Retry'}
+          {onBack ? Strings.common.back : Strings.common.retry}
         </Button>
       </View>
     );
@@ -79,15 +81,15 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: AppColors.brandRed,
+    padding: Spacing.xl,
+    backgroundColor: appTheme.components.screenBackground,
   },
-  title: { color: AppColors.white, fontSize: 18, fontWeight: '600', marginTop: 16 },
+  title: { color: AppColors.white, fontSize: 18, fontWeight: '600', marginTop: Spacing.lg },
   message: {
-    color: 'rgba(255,255,255,0.7)',
+    color: SemanticColors.onPrimaryMuted,
     fontSize: 14,
     textAlign: 'center',
-    marginVertical: 16,
+    marginVertical: Spacing.lg,
   },
-  button: { borderRadius: 8 },
+  button: { borderRadius: Radius.md },
 });

@@ -2,7 +2,8 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../theme/appTheme';
+import { Strings } from '../strings';
+import { appTheme } from '../theme/appTheme';
 import { AppBarButton } from './AppBar';
 
 /** The outer frame of every screen: inside the safe area, brand red beneath the bar and body. */
@@ -16,9 +17,16 @@ export function ScreenFrame({ testID, children }: { testID?: string; children: R
 
 /** The app bar's back arrow of the screens below the home. */
 export function BackButton({ onPress }: { onPress: () => void }) {
-  return <AppBarButton icon="arrow-back" label="Back" onPress={onPress} testID="back-button" />;
+  return (
+    <AppBarButton
+      icon="arrow-back"
+      label={Strings.common.back}
+      onPress={onPress}
+      testID="back-button"
+    />
+  );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.brandRed },
+  root: { flex: 1, backgroundColor: appTheme.components.screenBackground },
 });

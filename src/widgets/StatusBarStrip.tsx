@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../theme/appTheme';
+import { appTheme } from '../theme/appTheme';
 
 /** Paints the status bar's area dark red: edge-to-edge Android ignores a status-bar colour. */
 export function StatusBarStrip() {
@@ -17,7 +17,7 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: AppColors.statusBarRed,
+    backgroundColor: appTheme.components.statusBar.backgroundColor,
     zIndex: 1000,
     elevation: 1000,
   },

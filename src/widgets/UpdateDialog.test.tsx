@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '../theme/appTheme';
-import { OverlayProvider, useOverlay, type OverlayApi } from './Overlay';
+import { withProviders } from '../testing/providers';
+import { useOverlay, type OverlayApi } from './Overlay';
 import { UpdateDialog } from './UpdateDialog';
 
+jest.mock('../platform/documentStore', () => ({ documentStorePlatform: {} }));
 const mockCanOpen = jest.fn<Promise<boolean>, [string]>();
 const mockOpenExternal = jest.fn<Promise<boolean>, [string]>();
 jest.mock('../platform/linkOpener', () => ({
@@ -34,12 +34,12 @@ function ScreenBelow({ onBack }: { onBack: () => boolean }) {
 
 function showPrompt(message: string, updateLink: string, onBack = jest.fn(() => true)) {
   render(
-    <PaperProvider theme={AppTheme.lightTheme}>
-      <OverlayProvider>
+    withProviders(
+      <>
         <ScreenBelow onBack={onBack} />
         <Capture />
-      </OverlayProvider>
-    </PaperProvider>,
+      </>,
+    ),
   );
   let handle!: ReturnType<OverlayApi['showDialog']>;
   act(() => {
@@ -114,7 +114,12 @@ describe('UpdateDialog', () => {
       },
       'خطأ: Error: denied',
     ],
-    ['a malformed address', 'http://[bad', () => mockCanOpen.mockResolvedValue(true), /^خطأ: \S/],
+    [
+      'a malformed address',
+      'http://[bad',
+      () => mockCanOpen.mockResolvedValue(true),
+      'خطأ: FormatException: Invalid host in URI: http://[bad',
+    ],
   ])('shows a message bar for %s and stays open', async (_name, link, arrange, text) => {
     arrange();
     const { handle } = showPrompt('m', link);
@@ -123,6 +128,40 @@ describe('UpdateDialog', () => {
     expect(screen.getByText(text, { includeHiddenElements: true })).toBeTruthy();
     expect(handle.isShown()).toBe(true);
     expect(screen.getByText('تحديث مطلوب')).toBeTruthy();
+  });
+
+  it('is modal for TalkBack: a named dialog with a heading and one button, no glyph', () => {
+    showPrompt('m', 'https://example.com');
+    const region = screen.getByTestId('update-dialog-region');
+    const { role, accessibilityViewIsModal } = region.props;
+    expect([role, region.props['aria-modal'], accessibilityViewIsModal]).toEqual([
+      'dialog',
+      true,
+      true,
+    ]);
+    expect(region.props['aria-label']).toBe('تحديث مطلوب');
+    expect(screen.getByRole('heading', { name: 'تحديث مطلوب' })).toBeTruthy();
+    expect(
+      within(region)
+        .queryAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual(['تحديث مطلوب', 'm', 'تحديث الآن']);
+  });
+
+  it('scrolls a message taller than its room, with the button outside the scrolling part', () => {
+    showPrompt('long '.repeat(500), 'https://example.com');
+    const scroll = screen.getByTestId('update-dialog-scroll');
+    expect(within(scroll).getByTestId('update-dialog-message')).toBeTruthy();
+    expect(within(scroll).queryByText('تحديث الآن')).toBeNull();
+    // Only a message that does scroll is a keyboard and D-pad stop.
+    expect(scroll.props.tabIndex).toBe(-1);
+    fireEvent(scroll, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } },
+    });
+    fireEvent(scroll, 'contentSizeChange', 300, 900);
+    expect(screen.getByTestId('update-dialog-scroll').props.tabIndex).toBe(0);
+    fireEvent(scroll, 'contentSizeChange', 300, 150);
+    expect(screen.getByTestId('update-dialog-scroll').props.tabIndex).toBe(-1);
   });
 
   it('refuses the back step: neither the prompt nor the screen below takes it', () => {

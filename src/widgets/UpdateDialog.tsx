@@ -1,19 +1,21 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Dialog, Text } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dialog } from 'react-native-paper';
 
-import { errorText } from '../models/AppException';
+import { errorText } from '../models/appException';
 import { backAction } from '../platform/backAction';
 import { linkOpener } from '../platform/linkOpener';
 import { parseUri } from '../services/addressCheck';
-import { AppColors, AppTheme } from '../theme/appTheme';
-import { useOverlay } from './Overlay';
+import { Strings } from '../strings';
+import { appTheme } from '../theme/appTheme';
+import { AppColors } from '../theme/tokens';
+import { DialogRegion, useOverlay } from './Overlay';
 import { RaisedButton } from './RaisedButton';
-import { useIsMounted } from './useIsMounted';
+import { useIsMounted } from '../hooks/useIsMounted';
 
-const DEFAULT_MESSAGE = 'يرجى تحديث التطبيق إلى أحدث إصدار للاستمرار في الاستخدام.';
-const theme = AppTheme.lightTheme;
+const TITLE = Strings.update.title;
+const theme = appTheme;
 
 export interface UpdateDialogProps {
   /** Empty: the dialog's own default text. */
@@ -27,6 +29,10 @@ function ignore(): void {}
 export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
   const overlay = useOverlay();
   const isShown = useIsMounted();
+  // A message taller than its room scrolls; it then takes keyboard and D-pad focus to scroll.
+  const [room, setRoom] = useState(0);
+  const [height, setHeight] = useState(0);
+  const scrolls = height > room + 1;
 
   useEffect(() => {
     // Registered after any drawer or screen listener, so it is asked first and refuses the step.
@@ -47,10 +53,10 @@ export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
         // The answer is not used: the prompt stays whatever happens.
         await linkOpener.openExternal(uri);
       } else if (isShown()) {
-        overlay.showSnackBar('لم يتم فتح رابط التحديث');
+        overlay.showSnackBar(Strings.update.linkNotOpened);
       }
     } catch (e) {
-      if (isShown()) overlay.showSnackBar('خطأ: ' + errorText(e));
+      if (isShown()) overlay.showSnackBar(Strings.update.error + errorText(e));
     }
   };
 
@@ -63,29 +69,56 @@ export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
       style={styles.dialog}
       testID="update-dialog"
     >
-      <View style={styles.titleRow}>
-        <MaterialIcons name="system-update" size={24} color={theme.colors.primary} />
-        <View style={styles.gap} />
-        <Text style={styles.title}>تحديث مطلوب</Text>
-      </View>
-      <Dialog.Content>
-        <Text style={styles.message} testID="update-dialog-message">
-          {message === '' ? DEFAULT_MESSAGE : message}
-        </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <RaisedButton
-          label="تحديث الآن"
-          onPress={() => void _openUpdateLink()}
-          testID="update-dialog-button"
-        />
-      </Dialog.Actions>
+      <DialogRegion
+        title={TITLE}
+        testID="update-dialog-region"
+        renderTitle={(titleRef) => (
+          <View style={styles.titleRow}>
+            <MaterialIcons
+              name="system-update"
+              size={24}
+              color={theme.colors.primary}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            />
+            <View style={styles.gap} />
+            <Text ref={titleRef} role="heading" style={styles.title}>
+              {TITLE}
+            </Text>
+          </View>
+        )}
+      >
+        <Dialog.Content style={styles.body}>
+          {/* A long message scrolls here, so the button below always stays on the screen. */}
+          <ScrollView
+            style={styles.scroll}
+            onLayout={(e) => setRoom(e.nativeEvent.layout.height)}
+            onContentSizeChange={(_w, h) => setHeight(h)}
+            tabIndex={scrolls ? 0 : -1}
+            testID="update-dialog-scroll"
+          >
+            <Text style={styles.message} testID="update-dialog-message">
+              {message === '' ? Strings.update.defaultMessage : message}
+            </Text>
+          </ScrollView>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <RaisedButton
+            label={Strings.update.updateNow}
+            onPress={() => void _openUpdateLink()}
+            testID="update-dialog-button"
+          />
+        </Dialog.Actions>
+      </DialogRegion>
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 16, backgroundColor: AppColors.white },
+  // Shrinks to the screen's height when the message is long; the message then scrolls.
+  dialog: { borderRadius: 16, backgroundColor: AppColors.white, flexShrink: 1 },
+  body: { flexShrink: 1 },
+  scroll: { flexGrow: 0 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -93,8 +126,17 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   gap: { width: 8 },
-  title: { fontSize: 24, lineHeight: 32, fontWeight: '400', color: theme.colors.onSurface },
+  // React Native's own Text: the toolkit's forces a left-to-right writing direction.
+  title: {
+    ...theme.fonts.default,
+    flexShrink: 1,
+    fontSize: 24,
+    lineHeight: 32,
+    fontWeight: '400',
+    color: theme.colors.onSurface,
+  },
   message: {
+    ...theme.fonts.default,
     fontSize: 16,
     lineHeight: 24,
     textAlign: 'right',

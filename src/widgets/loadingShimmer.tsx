@@ -3,7 +3,6 @@ import React, { createContext, useContext, useEffect, useState, type ReactNode }
 import {
   Animated,
   Easing,
-  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -11,9 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors } from '../theme/appTheme';
+import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
+import { AppColors, innerRadius, Radius, Spacing } from '../theme/tokens';
 
-export const SHIMMER_SWEEP_MS = 1500;
+const SHIMMER_SWEEP_MS = 1500;
 
 const GRADIENT_COLORS = [
   AppColors.grey300,
@@ -41,7 +41,7 @@ export function ShimmerScope({ children }: { children: ReactNode }) {
         toValue: 1,
         duration: SHIMMER_SWEEP_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: USE_NATIVE_DRIVER,
       }),
     );
     loop.start();
@@ -124,20 +124,20 @@ export function ChannelCardShimmer() {
 
 const styles = StyleSheet.create({
   gradientBox: { position: 'absolute', top: 0, bottom: 0, left: 0 },
-  categoryOuter: { paddingHorizontal: 16, paddingVertical: 8 },
-  categoryClip: { borderRadius: 12, overflow: 'hidden' },
+  categoryOuter: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm },
+  categoryClip: { borderRadius: Radius.lg, overflow: 'hidden' },
   categoryBox: {
     height: 64,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     backgroundColor: AppColors.white,
     borderWidth: 1,
     borderColor: AppColors.grey300,
   },
-  channelClip: { flex: 1, alignSelf: 'stretch', borderRadius: 12, overflow: 'hidden' },
+  channelClip: { flex: 1, alignSelf: 'stretch', borderRadius: Radius.lg, overflow: 'hidden' },
   channelCard: {
     flex: 1,
     alignItems: 'stretch',
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     backgroundColor: AppColors.white,
     borderWidth: 1,
     borderColor: AppColors.grey300,
@@ -145,15 +145,15 @@ const styles = StyleSheet.create({
   channelPanel: {
     flex: 1,
     backgroundColor: AppColors.grey100,
-    borderTopLeftRadius: 11,
-    borderTopRightRadius: 11,
-    padding: 12,
+    borderTopLeftRadius: innerRadius(Radius.lg, 1),
+    borderTopRightRadius: innerRadius(Radius.lg, 1),
+    padding: Spacing.md,
   },
   channelBar: {
     height: 14,
-    borderRadius: 4,
+    borderRadius: Radius.sm,
     backgroundColor: AppColors.grey300,
-    marginHorizontal: 8,
+    marginHorizontal: Spacing.sm,
     marginVertical: 10,
   },
 });

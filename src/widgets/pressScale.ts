@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
+
+import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 
 /** The standard cubic curves, exactly: Easing.inOut(Easing.ease) is not the 0.42/0.58 curve. */
 export const Curves = {
@@ -7,8 +9,6 @@ export const Curves = {
   easeOut: Easing.bezier(0, 0, 0.58, 1),
   easeInOut: Easing.bezier(0.42, 0, 0.58, 1),
 } as const;
-
-export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
 const CURVE_SAMPLES = 32;
 
@@ -31,8 +31,8 @@ export function curveRange(
   return { inputRange, outputRange };
 }
 
-export const PRESS_MS = 150;
-export const PRESSED_SCALE = 0.98;
+const PRESS_MS = 150;
+const PRESSED_SCALE = 0.98;
 
 interface Course {
   from: number;
@@ -100,7 +100,7 @@ export function usePressScale(): PressScale {
   );
 }
 
-export const ENTRY_MS = 300;
+const ENTRY_MS = 300;
 
 /** A card's entry: opacity 0 → 1 on ease-in and scale 0.9 → 1 on ease-out, once, over 300 ms. */
 export function useEntryAnimation(): {

@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 
 import type { ScreenHandle } from '../services/deepLinkService';
-import { AppInstallDialog } from './AppInstallDialog';
-import { useOverlay } from './Overlay';
+import { AppInstallDialog } from '../widgets/AppInstallDialog';
+import { useOverlay } from '../widgets/Overlay';
 import { useIsMounted } from './useIsMounted';
 
 export type { ScreenHandle } from '../services/deepLinkService';

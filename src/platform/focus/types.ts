@@ -1,0 +1,23 @@
+import type { ViewProps } from 'react-native';
+
+export interface Subscription {
+  remove(): void;
+}
+
+/** A host view as its ref gives it (a native view, or a DOM element in the preview). */
+export type HostView = unknown;
+
+export interface FocusPlatform {
+  /**
+   * Props for the view that holds what lies behind an open modal layer: screen readers skip
+   * it, and in the preview keyboard focus and pointers cannot reach it either.
+   */
+  readonly behindModal: ViewProps;
+  /**
+   * Moves focus to `initial` inside a modal layer that has just opened and keeps the
+   * keyboard's Tab inside `layer`; `remove()` gives focus back to where it was before.
+   */
+  holdFocus(layer: HostView, initial: HostView): Subscription;
+  /** Moves the screen reader's (and, in the preview, the keyboard's) focus to a view. */
+  moveFocusTo(view: HostView): void;
+}

@@ -1,0 +1,2 @@
+/** react-native-web has no native driver: animations run in JS. */
+export const USE_NATIVE_DRIVER = false;

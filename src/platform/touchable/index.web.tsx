@@ -1,0 +1,12 @@
+import React from 'react';
+import { Pressable } from 'react-native';
+
+import type { TouchableProps } from './types';
+
+export type { Ripple, TouchableProps } from './types';
+
+/** A pressable surface; a browser draws no ripple, so the surface is tinted while held. */
+export function Touchable({ ripple, heldStyle, style, ...props }: TouchableProps) {
+  const held = heldStyle !== undefined ? heldStyle : ripple && { backgroundColor: ripple.color };
+  return <Pressable {...props} style={held ? ({ pressed }) => [style, pressed && held] : style} />;
+}

@@ -1,0 +1,105 @@
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { appTheme } from '../theme/appTheme';
+import { OverlayProvider, SNACK_BAR_MS, useOverlay, type OverlayApi } from './Overlay';
+
+const captured: { overlay?: OverlayApi } = {};
+function Capture() {
+  const overlay = useOverlay();
+  useEffect(() => {
+    captured.overlay = overlay;
+  }, [overlay]);
+  return null;
+}
+
+function renderOverlay() {
+  render(
+    <PaperProvider theme={appTheme}>
+      <OverlayProvider>
+        <Text>screen</Text>
+        <Capture />
+      </OverlayProvider>
+    </PaperProvider>,
+  );
+  return captured.overlay!;
+}
+
+function show(overlay: OverlayApi, name: string) {
+  let handle!: ReturnType<OverlayApi['showDialog']>;
+  act(() => {
+    handle = overlay.showDialog(() => <Text>{name}</Text>);
+  });
+  return handle;
+}
+
+const visible = (text: string) => screen.getByText(text, { includeHiddenElements: true });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('overlay host', () => {
+  it('closes exactly the dialog whose handle is used, once, and keeps the others', () => {
+    const overlay = renderOverlay();
+    const update = show(overlay, 'forced update');
+    const install = show(overlay, 'install');
+    const third = show(overlay, 'third');
+
+    act(() => install.close());
+    expect(install.isShown()).toBe(false);
+    expect(screen.queryByText('install', { includeHiddenElements: true })).toBeNull();
+    expect(visible('forced update')).toBeTruthy();
+    expect(visible('third')).toBeTruthy();
+    // A second close of the same handle takes nothing else with it.
+    act(() => install.close());
+    expect(update.isShown()).toBe(true);
+    expect(third.isShown()).toBe(true);
+    expect(visible('forced update')).toBeTruthy();
+    expect(visible('third')).toBeTruthy();
+  });
+
+  it('hides the screen and every dialog but the top one from screen readers', () => {
+    const overlay = renderOverlay();
+    expect(visible('screen')).toBeVisible();
+    const lower = show(overlay, 'lower');
+    expect(visible('screen')).not.toBeVisible();
+    expect(visible('lower')).toBeVisible();
+    const upper = show(overlay, 'upper');
+    expect(visible('lower')).not.toBeVisible();
+    expect(visible('upper')).toBeVisible();
+    // A message bar is never hidden: it is the answer to what the viewer did in the dialog.
+    act(() => overlay.showSnackBar('bar'));
+    // (The default query skips what screen readers cannot reach; the bar is still fading in.)
+    expect(screen.getByText('bar')).toBeTruthy();
+
+    act(() => upper.close());
+    expect(visible('lower')).toBeVisible();
+    expect(visible('screen')).not.toBeVisible();
+    act(() => lower.close());
+    expect(visible('screen')).toBeVisible();
+  });
+
+  it("shows a message bar for 4 seconds; an older bar's timer does not take a newer one", () => {
+    const overlay = renderOverlay();
+    act(() => overlay.showSnackBar('first'));
+    act(() => jest.advanceTimersByTime(SNACK_BAR_MS - 1000));
+    act(() => overlay.showSnackBar('second'));
+    expect(screen.queryByText('first', { includeHiddenElements: true })).toBeNull();
+    // The first bar's 4 seconds run out meanwhile: the second one stays its own 4 seconds.
+    act(() => jest.advanceTimersByTime(SNACK_BAR_MS - 100));
+    expect(visible('second')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('second', { includeHiddenElements: true })).toBeNull();
+    expect(SNACK_BAR_MS).toBe(4000);
+  });
+
+  it('useOverlay needs its provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useOverlay())).toThrow(
+      'useOverlay needs an OverlayProvider above it',
+    );
+    jest.restoreAllMocks();
+  });
+});
