@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-dev/*', 'android/*', 'artifacts/*', 'node_modules/*'],
+    ignores: ['dist/*', 'dist-dev/*', 'android/*', 'artifacts/*', 'node_modules/*', '.stryker/*', '.stryker-tmp/*'],
   },
 ]);

@@ -89,14 +89,22 @@ const RECORDS: [string, Decoder, Field[]][] = [
   ],
 ];
 
+const SEVEN = parseJson('7.0');
+const FIVE = parseJson('5e0');
+/** Wrapped numbers that a plain number holds exactly, which `drm` keeps as plain numbers. */
+const EXACT = new Map<unknown, number>([
+  [SEVEN, 7],
+  [FIVE, 5],
+]);
+
 /** Values of every kind a field may meet, the number wrappers included. */
 const anyValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.jsonValue({ maxDepth: 2 }),
   fc.integer(),
   fc.maxSafeInteger(),
   fc.constantFrom(
-    parseJson('7.0'),
-    parseJson('5e0'),
+    SEVEN,
+    FIVE,
     parseJson('[9007199254740993]'),
     7.5,
     -0,
@@ -145,7 +153,7 @@ function encodedValue(f: Field, input: unknown): unknown {
     case 'headers':
       return isJsonObject(input) ? input : null;
     default:
-      return absent ? null : input;
+      return absent ? null : (EXACT.get(input) ?? input);
   }
 }
 

@@ -2,7 +2,7 @@ import { Category } from './category';
 import { Channel } from './channel';
 import { Event, Team } from './event';
 import { EventStream } from './eventStream';
-import { parseJson } from './json';
+import { JsonFraction, JsonUnsafeInteger, parseJson } from './json';
 import { Stream } from './stream';
 
 // Decoded from text, as the client does, so 7.0 and 1.7e9 keep their written form.
@@ -175,6 +175,51 @@ describe('Stream and EventStream', () => {
     expect(Stream.fromJson({ drm: false }).drm).toBe(false);
     expect(EventStream.fromJson({ drm: 0 }).drm).toBe(0);
     expect(EventStream.fromJson({ drm: null }).drm).toBeUndefined();
+  });
+
+  it.each([
+    ['1.5', 1.5],
+    ['5.0', 5],
+    ['2e3', 2000],
+    ['-2.5E-1', -0.25],
+    ['0.1', 0.1],
+    ['9007199254740992', 2 ** 53],
+    ['18446744073709551616', 2 ** 64],
+    ['1.8446744073709551616e19', 2 ** 64],
+    // Not held exactly by any double: the wrapper keeps the written text.
+    ['9007199254740993', new JsonUnsafeInteger('9007199254740993')],
+    ['-18446744073709551617', new JsonUnsafeInteger('-18446744073709551617')],
+    ['0.10000000000000000001', new JsonFraction('0.10000000000000000001')],
+    ['1e400', new JsonFraction('1e400')],
+    ['1.5e-400', new JsonFraction('1.5e-400')],
+  ])('drm and headers hold %s as a plain number only where it is exact', (literal, expected) => {
+    for (const fromJson of [Stream.fromJson, EventStream.fromJson]) {
+      const s = decode(fromJson, `{"headers":{"v":${literal}},"drm":[{"k":${literal}}]}`);
+      expect(s.headers).toEqual({ v: expected });
+      expect(s.drm).toEqual([{ k: expected }]);
+      expect(decode(fromJson, `{"drm":${literal}}`).drm).toEqual(expected);
+    }
+  });
+
+  it('keeps -0.0 as -0, a "__proto__" key as an entry, and deep drm without overflow', () => {
+    expect(Object.is(decode(Stream.fromJson, '{"drm":-0.0}').drm, -0)).toBe(true);
+    const own = decode(Stream.fromJson, '{"drm":{"__proto__":{"v":2.0},"a":[1.5,"x"]}}').drm;
+    expect(Object.getPrototypeOf(own)).toBe(Object.prototype);
+    expect(Object.keys(own as object)).toEqual(['__proto__', 'a']);
+    expect(JSON.stringify(own)).toBe('{"__proto__":{"v":2},"a":[1.5,"x"]}');
+    const depth = 100_000;
+    const drm = decode(Stream.fromJson, `{"drm":${'['.repeat(depth)}2.5${']'.repeat(depth)}}`).drm;
+    let inner = drm;
+    for (let i = 0; i < depth; i++) inner = (inner as unknown[])[0];
+    expect(inner).toBe(2.5);
+  });
+
+  it('writes drm and headers back with the values received', () => {
+    const s = decode(Stream.fromJson, '{"headers":{"n":1.50,"t":"1.5"},"drm":{"v":[2e0,true]}}');
+    expect(JSON.stringify(s.toJson())).toBe(
+      '{"name":"","url":"","url_type":1,"user_agent":null,"referer":null,' +
+        '"headers":{"n":1.5,"t":"1.5"},"drm":{"v":[2,true]}}',
+    );
   });
 
   it('keeps an empty user agent and referer as ""', () => {

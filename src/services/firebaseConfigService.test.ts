@@ -1,6 +1,6 @@
 import type { DocumentSnapshot, DocumentStore } from '../platform/documentStore/types';
 import { AppConstants } from './appConstants';
-import { FirebaseConfigService as Config } from './firebaseConfigService';
+import type { FirebaseConfigService } from './firebaseConfigService';
 
 let mockGetDocumentStore: () => DocumentStore;
 jest.mock('../platform/documentStore', () => ({
@@ -10,8 +10,14 @@ jest.mock('../platform/documentStore', () => ({
 let lines: string[];
 let logSpy: jest.SpyInstance;
 
+// Each test takes the service fresh from its module, as a process starts it.
+let Config: typeof FirebaseConfigService;
+
 beforeEach(() => {
-  Config._resetForTests();
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry
+    ({ FirebaseConfigService: Config } = require('./firebaseConfigService'));
+  });
   lines = [];
   logSpy = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
 });

@@ -1,5 +1,5 @@
 import type { DocumentSnapshot, DocumentStore } from '../platform/documentStore/types';
-import { UpdateInfo, UpdateService } from './updateService';
+import type * as UpdateModule from './updateService';
 
 let mockGetDocumentStore: () => DocumentStore;
 jest.mock('../platform/documentStore', () => ({
@@ -14,8 +14,17 @@ jest.mock('../platform/installedVersion', () => ({
 let lines: string[];
 let logSpy: jest.SpyInstance;
 
+// Each test takes the service fresh from its module, as a process starts it.
+let UpdateService: typeof UpdateModule.UpdateService;
+let UpdateInfo: typeof UpdateModule.UpdateInfo;
+let NO_UPDATE: UpdateModule.UpdateInfo;
+
 beforeEach(() => {
-  UpdateService._resetForTests();
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry
+    ({ UpdateService, UpdateInfo } = require('./updateService'));
+  });
+  NO_UPDATE = new UpdateInfo(false);
   lines = [];
   logSpy = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
   mockInstalledVersion = async () => '1.0.0';
@@ -35,8 +44,6 @@ function storeAnswering(answer: () => Promise<DocumentSnapshot>) {
 function storeWith(data: Record<string, unknown>) {
   return storeAnswering(async () => ({ exists: true, data }));
 }
-
-const NO_UPDATE = new UpdateInfo(false);
 
 describe('_compareVersions', () => {
   it.each([
