@@ -6,7 +6,7 @@ import { AppException } from '../models/AppException';
 import { Event, Team } from '../models/event';
 import { EventStream } from '../models/eventStream';
 import { Stream } from '../models/stream';
-import { fixedClock } from '../services/eventTime';
+import { fixedClock } from '../testing/fixedClock';
 import { deferred } from '../testing/deferred';
 import { EventDetailScreen } from './EventDetailScreen';
 

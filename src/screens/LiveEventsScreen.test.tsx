@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppException } from '../models/AppException';
 import { Event, Team } from '../models/event';
-import { fixedClock } from '../services/eventTime';
+import { fixedClock } from '../testing/fixedClock';
 import { deferred } from '../testing/deferred';
 import { LiveEventsScreen } from './LiveEventsScreen';
 

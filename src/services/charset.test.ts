@@ -98,7 +98,7 @@ describe('charset labels', () => {
       return `[${this.encoding}]`;
     }
   }
-  const decodeWith = (contentType: string, body = bytes(0xe9)) =>
+  const decodeWith = (contentType: string, body: Uint8Array = bytes(0xe9)) =>
     withTextDecoder(StubDecoder as unknown as typeof TextDecoder, () =>
       decodeBody(body, contentType),
     );

@@ -202,7 +202,7 @@ describe('checkForUpdate', () => {
     jest.useFakeTimers();
     storeAnswering(() => new Promise<DocumentSnapshot>(() => {}));
     await UpdateService.initialize();
-    let result: UpdateInfo | undefined;
+    let result: UpdateModule.UpdateInfo | undefined;
     void UpdateService.checkForUpdate().then((r) => (result = r));
     await jest.advanceTimersByTimeAsync(9_999);
     expect(result).toBeUndefined();

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Event, Team } from '../models/event';
-import { fixedClock, LIVE_MARK, NO_TIME } from '../services/eventTime';
+import { LIVE_MARK, NO_TIME } from '../services/eventTime';
+import { fixedClock } from '../testing/fixedClock';
 import { EventCard } from './EventCard';
 
 // 2026-03-10 20:00 UTC
