@@ -5,6 +5,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-dev/*', 'android/*', 'artifacts/*', 'node_modules/*', '.stryker/*', '.stryker-tmp/*'],
+    ignores: [
+      'dist/*',
+      'dist-dev/*',
+      'android/*',
+      'artifacts/*',
+      'node_modules/*',
+      '.stryker/*',
+      '.stryker-tmp/*',
+    ],
   },
 ]);
