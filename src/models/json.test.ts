@@ -203,6 +203,8 @@ describe('parseJson strings and syntax', () => {
     const parsed = parseJsonSlow('{"__proto__":{"x":1.5},"a":1}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
     expect(Object.keys(parsed)).toEqual(['__proto__', 'a']);
+    const plainEntry = { writable: true, enumerable: true, configurable: true };
+    expect(Object.getOwnPropertyDescriptor(parsed, '__proto__')).toMatchObject(plainEntry);
   });
 
   it('keeps the last of duplicate keys in the first position', () => {

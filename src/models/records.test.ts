@@ -2,6 +2,7 @@ import { Category } from './category';
 import { Channel } from './channel';
 import { Event, Team } from './event';
 import { EventStream } from './eventStream';
+import { describe as describeValue } from './fields';
 import { JsonFraction, JsonUnsafeInteger, parseJson } from './json';
 import { Stream } from './stream';
 
@@ -11,6 +12,136 @@ const decode = <T>(fromJson: (json: unknown) => T, text: string): T => fromJson(
 const TEAM = '{"name":"A","logo":"a.png"}';
 const EVENT = (extra: string) =>
   `{"id":1,"start_time":1700000000,"end_time":1700006300,"team_1":${TEAM},"team_2":${TEAM}${extra}}`;
+
+const WHOLE = 'expected a whole number';
+const TEXT = 'expected text';
+const EVENT_BASE = { id: 1, start_time: 1, end_time: 2, team_1: {}, team_2: {} };
+const FIELD_CASES: [string, (json: unknown) => unknown, object, [string, string][]][] = [
+  [
+    'Category',
+    Category.fromJson,
+    { id: 1 },
+    [
+      ['id', WHOLE],
+      ['name', TEXT],
+      ['logo', TEXT],
+      ['child_count', WHOLE],
+    ],
+  ],
+  [
+    'Channel',
+    Channel.fromJson,
+    { id: 1 },
+    [
+      ['id', WHOLE],
+      ['name', TEXT],
+      ['logo', TEXT],
+      ['is_hide', WHOLE],
+      ['priority', WHOLE],
+    ],
+  ],
+  [
+    'Event',
+    Event.fromJson,
+    EVENT_BASE,
+    [
+      ['id', WHOLE],
+      ['start_time', WHOLE],
+      ['end_time', WHOLE],
+      ['champions', TEXT],
+      ['commentary', TEXT],
+      ['team_1', 'expected an object'],
+      ['team_2', 'expected an object'],
+      ['channel', TEXT],
+    ],
+  ],
+  [
+    'Team',
+    Team.fromJson,
+    {},
+    [
+      ['name', TEXT],
+      ['logo', TEXT],
+    ],
+  ],
+  [
+    'Stream',
+    Stream.fromJson,
+    {},
+    [
+      ['name', TEXT],
+      ['url', TEXT],
+      ['url_type', WHOLE],
+      ['user_agent', TEXT],
+      ['referer', TEXT],
+    ],
+  ],
+  [
+    'EventStream',
+    EventStream.fromJson,
+    {},
+    [
+      ['name', TEXT],
+      ['url', TEXT],
+      ['url_type', WHOLE],
+      ['user_agent', TEXT],
+      ['referer', TEXT],
+      ['event_channel_id', WHOLE],
+    ],
+  ],
+];
+
+describe.each(FIELD_CASES)(
+  '%s errors name the record and the field',
+  (record, fromJson, base, fields) => {
+    it.each([5, true, [], parseJson('5.0')])('a record that is %j is not an object', (json) => {
+      expect(() => fromJson(json)).toThrow(
+        new TypeError(`${record}: expected a JSON object, found ${describeValue(json)}`),
+      );
+    });
+
+    it.each(fields)('%s: %s', (key, expected) => {
+      expect(() => fromJson({ ...base, [key]: true })).toThrow(
+        new TypeError(`${key}: ${expected}, found truth value true`),
+      );
+    });
+
+    if (record === 'Event') {
+      it.each([
+        ['team_1', 'name'],
+        ['team_1', 'logo'],
+        ['team_2', 'name'],
+        ['team_2', 'logo'],
+      ])('%s.%s', (team, key) => {
+        expect(() => fromJson({ ...base, [team]: { [key]: 1 } })).toThrow(
+          new TypeError(`${team}.${key}: expected text, found number 1`),
+        );
+        expect(() => fromJson({ ...base, [team]: parseJson('[1.5]') })).toThrow(
+          new TypeError(`${team}: expected an object, found an array`),
+        );
+      });
+    }
+  },
+);
+
+describe('describe', () => {
+  it.each([
+    [undefined, 'nothing'],
+    [null, 'nothing'],
+    ['x'.repeat(40), `text "${'x'.repeat(40)}"`],
+    ['y'.repeat(41), `text "${'y'.repeat(40)}…"`],
+    ['a"b', 'text "a\\"b"'],
+    [-3, 'number -3'],
+    [false, 'truth value false'],
+    [parseJson('1.50'), 'number 1.50'],
+    [parseJson('[90071992547409930]'), 'an array'],
+    [(parseJson('[90071992547409930]') as unknown[])[0], 'number 90071992547409930'],
+    [{}, 'an object'],
+    [() => 1, 'function'],
+  ])('%p is %s', (value, text) => {
+    expect(describeValue(value)).toBe(text);
+  });
+});
 
 describe('Category and Channel', () => {
   it('decode {"id": 7} with the defaults', () => {
@@ -206,6 +337,11 @@ describe('Stream and EventStream', () => {
     const own = decode(Stream.fromJson, '{"drm":{"__proto__":{"v":2.0},"a":[1.5,"x"]}}').drm;
     expect(Object.getPrototypeOf(own)).toBe(Object.prototype);
     expect(Object.keys(own as object)).toEqual(['__proto__', 'a']);
+    expect(Object.getOwnPropertyDescriptor(own, '__proto__')).toMatchObject({
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
     expect(JSON.stringify(own)).toBe('{"__proto__":{"v":2},"a":[1.5,"x"]}');
     const depth = 100_000;
     const drm = decode(Stream.fromJson, `{"drm":${'['.repeat(depth)}2.5${']'.repeat(depth)}}`).drm;
