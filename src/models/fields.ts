@@ -4,14 +4,15 @@ import { exactNumber, JsonFraction, JsonUnsafeInteger } from './json';
 
 export type JsonObject = Record<string, unknown>;
 
-/**
- * A JSON object: not null, not an array, not one of the number wrappers. Tested by prototype, as
- * parsed objects have Object's (or none): one test where there were four, on every record.
- */
+/** A JSON object: not null, not an array, not one of the number wrappers. */
 export function isJsonObject(value: unknown): value is JsonObject {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonFraction) &&
+    !(value instanceof JsonUnsafeInteger)
+  );
 }
 
 const SHOWN_TEXT = 40;
