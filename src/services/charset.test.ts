@@ -50,7 +50,12 @@ describe.each(RUNTIMES)('decodeBody on %s', (_name, decoder) => {
     ['text/plain; format=flowed; charset=utf-8', utf8('é'), 'é'],
     ['text/plain; charset=utf-8; charset=iso-8859-1', utf8('é'), 'é'],
     ['text/plain; charset = "UTF-8" ', utf8('é'), 'é'],
-    ['text/plain; charset="utf\\-8"', utf8('é'), 'é'],
+    ['text/plain; charset="utf-\\8"', utf8('é'), 'é'],
+    // Quotes count only as a pair around the whole value.
+    ['application/json; charset=xutf-8"', utf8('é'), 'Ã©'],
+    ['application/json; charset="utf-8x', utf8('é'), 'Ã©'],
+    ['application/json; charsetx', utf8('é'), 'é'],
+    [' Application/JSON ; q=1', utf8('é'), 'é'],
     ['text/plain; charset', utf8('é'), 'Ã©'],
     ['application/json; charset=us-ascii', bytes(0x7f), '\u007f'],
   ])('%s', (contentType, body, expected) => {
@@ -223,6 +228,8 @@ describe('decodeUtf8Strict', () => {
     ['an overlong U+FFFF', bytes(0xf0, 0x8f, 0xbf, 0xbf), 'error at offset 0'],
     ['C1', bytes(0xc1, 0xbf), 'error at offset 0'],
     ['F5', bytes(0x41, 0x42, 0xf5, 0x80, 0x80, 0x80), 'error at offset 2'],
+    ['F5 before ASCII', bytes(0xf5, 0x41), 'error at offset 0'],
+    ['BB BF after ASCII', bytes(0x41, 0xbb, 0xbf), 'error at offset 1'],
     ['a lead byte cut short', bytes(0x41, 0xf0, 0x90, 0x80), 'error at offset 4'],
     ['a lead byte before ASCII', bytes(0xe2, 0x82, 0x41), 'error at offset 2'],
   ])('%s', (_case, input, expected) => {

@@ -100,6 +100,12 @@ describe('initialize', () => {
     ]);
     expect(getDocument).not.toHaveBeenCalled();
     expect(allValues()).toEqual(DEFAULTS);
+    // Finished all the same: a second call takes nothing and logs nothing.
+    lines = [];
+    mockGetDocumentStore = () => ({ getDocument });
+    await Config.initialize();
+    expect(lines).toEqual([]);
+    expect(getDocument).not.toHaveBeenCalled();
   });
 
   it.each([

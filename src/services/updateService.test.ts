@@ -166,18 +166,40 @@ describe('checkForUpdate', () => {
   });
 
   it.each([
-    ['a numeric minimum', { minimum_required_version: 2 }],
-    ['a numeric address', { minimum_required_version: '9.0', update_url: 5 }],
+    ['a numeric minimum', { minimum_required_version: 2 }, 'minimum_required_version', 'number 2'],
+    [
+      'a numeric address',
+      { minimum_required_version: '9.0', update_url: 5 },
+      'update_url',
+      'number 5',
+    ],
     // Checked even though the minimum is missing: all three are read first.
-    ['a map as message, no minimum', { update_message: { ar: 'x' } }],
-    ['a list as minimum', { minimum_required_version: ['1', '0'] }],
-    ['a truth value as minimum', { minimum_required_version: true }],
-  ])('fails the read on %s and gives no update', async (_name, data) => {
+    [
+      'a map as message, no minimum',
+      { update_message: { ar: 'x' } },
+      'update_message',
+      'map {"ar":"x"}',
+    ],
+    [
+      'a list as minimum',
+      { minimum_required_version: ['1', '0'] },
+      'minimum_required_version',
+      'list ["1","0"]',
+    ],
+    [
+      'a truth value as minimum',
+      { minimum_required_version: true },
+      'minimum_required_version',
+      'boolean true',
+    ],
+  ])('fails the read on %s and gives no update', async (_name, data, key, found) => {
     storeWith(data);
     await UpdateService.initialize();
     expect(await UpdateService.checkForUpdate()).toEqual(NO_UPDATE);
-    expect(lines).toHaveLength(2);
-    expect(lines[1]).toMatch(/^Failed to fetch update config from Firestore: TypeError: /);
+    expect(lines).toEqual([
+      'Current app version: 1.0.0',
+      `Failed to fetch update config from Firestore: TypeError: ${key}: expected text, found ${found}`,
+    ]);
   });
 
   it.each([
