@@ -89,8 +89,9 @@ const RECORDS: [string, Decoder, Field[]][] = [
   ],
 ];
 
-const SEVEN = parseJson('7.0');
-const FIVE = parseJson('5e0');
+// Made directly rather than parsed: code run while tests are collected slows mutation runs.
+const SEVEN = new JsonFraction('7.0');
+const FIVE = new JsonFraction('5e0');
 /** Wrapped numbers that a plain number holds exactly, which `drm` keeps as plain numbers. */
 const EXACT = new Map<unknown, number>([
   [SEVEN, 7],
@@ -105,7 +106,7 @@ const anyValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom(
     SEVEN,
     FIVE,
-    parseJson('[9007199254740993]'),
+    [new JsonUnsafeInteger('9007199254740993')],
     7.5,
     -0,
     2 ** 53,

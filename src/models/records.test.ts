@@ -94,11 +94,14 @@ const FIELD_CASES: [string, (json: unknown) => unknown, object, [string, string]
 describe.each(FIELD_CASES)(
   '%s errors name the record and the field',
   (record, fromJson, base, fields) => {
-    it.each([5, true, [], parseJson('5.0')])('a record that is %j is not an object', (json) => {
-      expect(() => fromJson(json)).toThrow(
-        new TypeError(`${record}: expected a JSON object, found ${describeValue(json)}`),
-      );
-    });
+    it.each([5, true, [], new JsonFraction('5.0')])(
+      'a record that is %j is not an object',
+      (json) => {
+        expect(() => fromJson(json)).toThrow(
+          new TypeError(`${record}: expected a JSON object, found ${describeValue(json)}`),
+        );
+      },
+    );
 
     it.each(fields)('%s: %s', (key, expected) => {
       expect(() => fromJson({ ...base, [key]: true })).toThrow(
@@ -133,9 +136,9 @@ describe('describe', () => {
     ['a"b', 'text "a\\"b"'],
     [-3, 'number -3'],
     [false, 'truth value false'],
-    [parseJson('1.50'), 'number 1.50'],
-    [parseJson('[90071992547409930]'), 'an array'],
-    [(parseJson('[90071992547409930]') as unknown[])[0], 'number 90071992547409930'],
+    [new JsonFraction('1.50'), 'number 1.50'],
+    [[new JsonUnsafeInteger('90071992547409930')], 'an array'],
+    [new JsonUnsafeInteger('90071992547409930'), 'number 90071992547409930'],
     [{}, 'an object'],
     [() => 1, 'function'],
   ])('%p is %s', (value, text) => {
@@ -194,7 +197,7 @@ describe('Category and Channel', () => {
     expect(() => Category.fromJson({ id: 2 ** 53 })).toThrow('beyond the exactly');
   });
 
-  it.each([null, [], 'x', 3, parseJson('7.0'), parseJson('[9007199254740993]')])(
+  it.each([null, [], 'x', 3, new JsonFraction('7.0'), [new JsonUnsafeInteger('9007199254740993')]])(
     'rejects a record that is not an object: %j',
     (json) => {
       expect(() => Category.fromJson(json)).toThrow(TypeError);
