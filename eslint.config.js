@@ -84,7 +84,16 @@ const TARGET_PATTERNS = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-dev/*', 'android/*', 'artifacts/*', 'node_modules/*', 'reports/*'],
+    ignores: [
+      'dist/*',
+      'dist-dev/*',
+      'android/*',
+      'artifacts/*',
+      'node_modules/*',
+      'reports/*',
+      '.stryker/*',
+      '.stryker-tmp/*',
+    ],
   },
   {
     plugins: { local: { rules: { 'filename-convention': filenameConvention } } },

@@ -89,15 +89,24 @@ const RECORDS: [string, Decoder, Field[]][] = [
   ],
 ];
 
+// Made directly rather than parsed: code run while tests are collected slows mutation runs.
+const SEVEN = new JsonFraction('7.0');
+const FIVE = new JsonFraction('5e0');
+/** Wrapped numbers that a plain number holds exactly, which `drm` keeps as plain numbers. */
+const EXACT = new Map<unknown, number>([
+  [SEVEN, 7],
+  [FIVE, 5],
+]);
+
 /** Values of every kind a field may meet, the number wrappers included. */
 const anyValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.jsonValue({ maxDepth: 2 }),
   fc.integer(),
   fc.maxSafeInteger(),
   fc.constantFrom(
-    parseJson('7.0'),
-    parseJson('5e0'),
-    parseJson('[9007199254740993]'),
+    SEVEN,
+    FIVE,
+    [new JsonUnsafeInteger('9007199254740993')],
     7.5,
     -0,
     2 ** 53,
@@ -145,7 +154,7 @@ function encodedValue(f: Field, input: unknown): unknown {
     case 'headers':
       return isJsonObject(input) ? input : null;
     default:
-      return absent ? null : input;
+      return absent ? null : (EXACT.get(input) ?? input);
   }
 }
 

@@ -1,4 +1,4 @@
-import { JsonFraction, JsonUnsafeInteger } from './json';
+import { exactNumber, JsonFraction, JsonUnsafeInteger } from './json';
 
 /** Field readers shared by the record decoders. Each throws a TypeError naming the field. */
 
@@ -93,14 +93,69 @@ export function readObject(value: unknown, field: string): JsonObject {
   throw new TypeError(`${field}: expected an object, found ${describe(value)}`);
 }
 
+function isWrapper(value: unknown): value is JsonFraction | JsonUnsafeInteger {
+  return value instanceof JsonFraction || value instanceof JsonUnsafeInteger;
+}
+
+/** Whether a plain number would hold some wrapped number inside the value exactly. */
+function holdsExactWrapper(value: unknown): boolean {
+  const pending = [value];
+  while (pending.length > 0) {
+    const v = pending.pop();
+    if (isWrapper(v)) {
+      if (exactNumber(v) !== undefined) return true;
+    } else if (typeof v === 'object' && v !== null) {
+      for (const item of Object.values(v)) pending.push(item);
+    }
+  }
+  return false;
+}
+
+function setOwn(target: JsonObject, key: string, value: unknown): void {
+  // defineProperty, so that a "__proto__" key stays an entry as JSON.parse makes it.
+  Object.defineProperty(target, key, {
+    value,
+    writable: true,
+    enumerable: true,
+    configurable: true,
+  });
+}
+
+/**
+ * A value kept as received, with each wrapped number that a plain number holds exactly made
+ * plain (1.5, 2e3, 2^64); the others stay wrapped with their written text. Copied only when
+ * something changes; iterative, as the value may nest as deep as the parser allows.
+ */
+function plainWhereExact(value: unknown): unknown {
+  if (!holdsExactWrapper(value)) return value;
+  const pending: [source: object, target: JsonObject | unknown[]][] = [];
+  const take = (v: unknown): unknown => {
+    if (isWrapper(v)) return exactNumber(v) ?? v;
+    if (typeof v !== 'object' || v === null) return v;
+    const target = Array.isArray(v) ? [] : {};
+    pending.push([v, target]);
+    return target;
+  };
+  const root = take(value);
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [source, target] = next;
+    if (Array.isArray(target)) {
+      for (const item of source as unknown[]) target.push(take(item));
+    } else {
+      for (const [key, item] of Object.entries(source)) setOwn(target, key, take(item));
+    }
+  }
+  return root;
+}
+
 /** Headers count only as a JSON object; anything else means none, never an error. */
 export function readHeaders(value: unknown): JsonObject | undefined {
-  return isJsonObject(value) ? value : undefined;
+  return isJsonObject(value) ? (plainWhereExact(value) as JsonObject) : undefined;
 }
 
 /** Any JSON value, kept as received; null means absent. */
 export function readAny(value: unknown): unknown {
-  return value === null ? undefined : value;
+  return value === null ? undefined : plainWhereExact(value);
 }
 
 /** The encoded form of a value that may be absent. */

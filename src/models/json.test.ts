@@ -57,9 +57,9 @@ describe('parseJson numbers', () => {
     },
   );
 
-  it('writes the wrappers back as numbers', () => {
-    expect(JSON.stringify(parseJson('{"a":5.0,"b":[1.5e3],"c":7}'))).toBe(
-      '{"a":5,"b":[1500],"c":7}',
+  it('writes the wrappers back as written where the engine can, else as numbers', () => {
+    expect(['{"a":5,"b":[1500],"c":7}', '{"a":5.0,"b":[1.5e3],"c":7}']).toContain(
+      JSON.stringify(parseJson('{"a":5.0,"b":[1.5e3],"c":7}')),
     );
     const big = JSON.stringify(parseJson('[9007199254740993]'));
     expect(['[9007199254740993]', '[9007199254740992]']).toContain(big);
@@ -155,10 +155,56 @@ describe('parseJson strings and syntax', () => {
     expect(() => parseJsonSlow(text)).toThrow(SyntaxError);
   });
 
+  it.each([
+    // Each holds a fraction, so the strict parser reads it; its errors name the place.
+    ['{"a",1.5}', "Unexpected token ',' in JSON at position 4"],
+    ['[1.5}', "Unexpected token '}' in JSON at position 4"],
+    ['{"a":1.5,x":2}', "Unexpected token 'x' in JSON at position 9"],
+    ['{"a":1.5,}', "Unexpected token '}' in JSON at position 9"],
+    ['{"a":1.5,"b"}', "Unexpected token '}' in JSON at position 12"],
+    ['[1.5,]', "Unexpected token ']' in JSON at position 5"],
+    ['[1.5 2]', "Unexpected token '2' in JSON at position 5"],
+    ['[01.5]', "Unexpected token '1' in JSON at position 2"],
+    ['[1.5,1.e5]', "Unexpected token 'e' in JSON at position 7"],
+    ['[1.5,2e+]', "Unexpected token ']' in JSON at position 8"],
+    ['[1.5,-x]', "Unexpected token 'x' in JSON at position 6"],
+    ['[tru, 1.5]', "Unexpected token ',' in JSON at position 4"],
+    ['[1.5,fals]', "Unexpected token ']' in JSON at position 9"],
+    ['{"a":nul,"b":1.5}', "Unexpected token ',' in JSON at position 8"],
+    ['["a\\x", 1.5]', "Unexpected token 'x' in JSON at position 4"],
+    ['["\\u12g4", 1.5]', "Unexpected token '1' in JSON at position 4"],
+    ['["a\tb", 1.5]', "Unexpected token '\t' in JSON at position 3"],
+    ['{"a":1.5} x', "Unexpected token 'x' in JSON at position 10"],
+    ['[1.5', 'Unexpected end of JSON input'],
+    ['{"a":1.5,"b":"x', 'Unexpected end of JSON input'],
+    ['{"a":1.5,"b', 'Unexpected end of JSON input'],
+  ])('rejects %j: %s', (text, message) => {
+    expect(() => parseJson(text)).toThrow(new SyntaxError(message));
+  });
+
+  it('fails promptly on a text cut inside a string after ":1.5"', () => {
+    // The fraction-like run stands in a string that never closes.
+    const cut = '{"s":"x:1.5' + ' y'.repeat(50_000);
+    expect(() => parseJson(cut)).toThrow(SyntaxError);
+    expect(() => parseJsonSlow(cut)).toThrow(new SyntaxError('Unexpected end of JSON input'));
+    expect(scanPlainNumbers(cut)).toBe(true);
+  });
+
+  it('parses deep nesting of plain integers without overflowing the stack', () => {
+    const depth = 100_000;
+    const parsed = parseJsonValue('['.repeat(depth) + '7' + ']'.repeat(depth));
+    expect(parsed.plain).toBe(true);
+    let v = parsed.value;
+    for (let i = 0; i < depth; i++) v = (v as unknown[])[0];
+    expect(v).toBe(7);
+  });
+
   it('makes "__proto__" an own entry, as JSON.parse does', () => {
     const parsed = parseJsonSlow('{"__proto__":{"x":1.5},"a":1}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(parsed)).toBe(Object.prototype);
     expect(Object.keys(parsed)).toEqual(['__proto__', 'a']);
+    const plainEntry = { writable: true, enumerable: true, configurable: true };
+    expect(Object.getOwnPropertyDescriptor(parsed, '__proto__')).toMatchObject(plainEntry);
   });
 
   it('keeps the last of duplicate keys in the first position', () => {

@@ -3,6 +3,14 @@
  * accept a whole number only when it was written as one, so 5.0 or 5e0 must not arrive as 5.
  */
 
+type RawJson = { rawJSON?: (text: string) => unknown };
+
+/** The written form where the engine can write raw JSON; otherwise the nearest double. */
+function writtenForm(text: string): unknown {
+  const raw = (JSON as unknown as RawJson).rawJSON;
+  return typeof raw === 'function' ? raw(text) : Number(text);
+}
+
 /** A number written with a fraction or an exponent (5.0, 5e0, 1.7e9). */
 export class JsonFraction {
   readonly value: number;
@@ -13,12 +21,10 @@ export class JsonFraction {
     this.value = Number(text);
   }
 
-  toJSON(): number {
-    return this.value;
+  toJSON(): unknown {
+    return writtenForm(this.text);
   }
 }
-
-type RawJson = { rawJSON?: (text: string) => unknown };
 
 /**
  * An integer literal outside ±(2^53-1). Decoders reject it where a whole number is expected:
@@ -33,10 +39,53 @@ export class JsonUnsafeInteger {
   }
 
   toJSON(): unknown {
-    // Exact where the engine can write raw JSON; otherwise the nearest double, as JSON.parse gives.
-    const raw = (JSON as unknown as RawJson).rawJSON;
-    return typeof raw === 'function' ? raw(this.text) : Number(this.text);
+    return writtenForm(this.text);
   }
+}
+
+interface Decimal {
+  negative: boolean;
+  /** Significant digits, no leading or trailing zeros; "" for zero. */
+  digits: string;
+  exponent: number;
+}
+
+const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([-+]?\d+))?$/;
+
+/** The decimal value a number text denotes, or null for "Infinity" and the like. */
+function decimalOf(text: string): Decimal | null {
+  const m = DECIMAL.exec(text);
+  if (m === null) return null;
+  const fraction = m[3] ?? '';
+  const all = (m[2] + fraction).replace(/^0+/, '');
+  const digits = all.replace(/0+$/, '');
+  const exponent = Number(m[4] ?? '0') - fraction.length + (all.length - digits.length);
+  return { negative: m[1] === '-' && digits !== '', digits, exponent };
+}
+
+/**
+ * The plain number of a wrapper when it stands for exactly the written value: its shortest text
+ * denotes the same decimal (5.0, 1.5, 2e3, 0.1), or it holds the written whole number exactly
+ * (2^64). Otherwise undefined (1e400, 0.10000000000000000001, 2^53 + 1).
+ */
+export function exactNumber(wrapper: JsonFraction | JsonUnsafeInteger): number | undefined {
+  const value = Number(wrapper.text);
+  if (!Number.isFinite(value)) return undefined;
+  const written = decimalOf(wrapper.text);
+  const shortest = decimalOf(String(value));
+  if (written === null || shortest === null) return undefined;
+  if (
+    written.negative === shortest.negative &&
+    written.digits === shortest.digits &&
+    (written.digits === '' || written.exponent === shortest.exponent)
+  ) {
+    return value;
+  }
+  if (written.exponent < 0 || !Number.isInteger(value)) return undefined;
+  const whole = BigInt(
+    (written.negative ? '-' : '') + written.digits + '0'.repeat(written.exponent),
+  );
+  return whole === BigInt(value) ? value : undefined;
 }
 
 const QUOTE = 34;
@@ -88,7 +137,6 @@ export function scanPlainNumbers(text: string): boolean {
   return true;
 }
 
-const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 const NUMBER_FIRST = /^[ \t\n\r]*-?\d/;
 
 /**
@@ -100,47 +148,11 @@ const NUMBER_FIRST = /^[ \t\n\r]*-?\d/;
  */
 const SUSPECT_NUMBER = /\d[.eE][-+]?\d(?<=[:,[][ \t\n\r]*-?\d+[.eE][-+]?\d)/;
 
-/** Cheap test that no number token has a fraction or an exponent. */
-function surelyNoFractions(text: string): boolean {
-  return !SUSPECT_NUMBER.test(text);
-}
-
-// Deeper values are left to the slow parser rather than risk the call stack.
-const SAFE_WALK_DEPTH = 500;
-
 /**
- * True when no number in a parsed container lies outside ±(2^53-1). Members are tested here
- * rather than in a call each: most are texts and small numbers.
+ * Sixteen digits in a row: a number token this long may lie beyond ±(2^53-1). Spelled out, as
+ * irregexp tests a fixed-width run several times faster than the same run written \d{16}.
  */
-function allSafe(container: object, depth: number): boolean {
-  if (depth > SAFE_WALK_DEPTH) return false;
-  if (Array.isArray(container)) {
-    for (let i = 0; i < container.length; i++) {
-      const member: unknown = container[i];
-      if (typeof member === 'number') {
-        if (!(member <= MAX_SAFE && member >= -MAX_SAFE)) return false;
-      } else if (typeof member === 'object' && member !== null) {
-        if (!allSafe(member, depth + 1)) return false;
-      }
-    }
-  } else {
-    const record = container as Record<string, unknown>;
-    for (const key in record) {
-      const member = record[key];
-      if (typeof member === 'number') {
-        if (!(member <= MAX_SAFE && member >= -MAX_SAFE)) return false;
-      } else if (typeof member === 'object' && member !== null) {
-        if (!allSafe(member, depth + 1)) return false;
-      }
-    }
-  }
-  return true;
-}
-
-function safeValue(value: unknown): boolean {
-  if (typeof value === 'number') return value <= MAX_SAFE && value >= -MAX_SAFE;
-  return typeof value !== 'object' || value === null || allSafe(value, 0);
-}
+const LONG_DIGITS = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/;
 
 export interface ParsedJson {
   value: unknown;
@@ -150,14 +162,13 @@ export interface ParsedJson {
 
 /** parseJson, telling also whether the value holds plain JSON values only. */
 export function parseJsonValue(text: string): ParsedJson {
-  if (!NUMBER_FIRST.test(text)) {
-    if (surelyNoFractions(text)) {
-      // Every number token is an integer literal, so JSON.parse is exact unless one is too big.
-      const value: unknown = JSON.parse(text);
-      if (safeValue(value)) return { value, plain: true };
-    } else if (scanPlainNumbers(text)) {
-      return { value: JSON.parse(text), plain: true };
-    }
+  // Where no number token has a fraction, an exponent or 16 digits, JSON.parse is exact. Both
+  // cheap tests may also match inside strings; the exact scan then decides.
+  if (
+    !NUMBER_FIRST.test(text) &&
+    ((!SUSPECT_NUMBER.test(text) && !LONG_DIGITS.test(text)) || scanPlainNumbers(text))
+  ) {
+    return { value: JSON.parse(text), plain: true };
   }
   return { value: parseJsonSlow(text), plain: false };
 }

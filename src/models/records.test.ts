@@ -2,7 +2,8 @@ import { Category } from './category';
 import { Channel } from './channel';
 import { Event, Team } from './event';
 import { EventStream } from './eventStream';
-import { parseJson } from './json';
+import { describe as describeValue } from './fields';
+import { JsonFraction, JsonUnsafeInteger, parseJson } from './json';
 import { Stream } from './stream';
 
 // Decoded from text, as the client does, so 7.0 and 1.7e9 keep their written form.
@@ -11,6 +12,139 @@ const decode = <T>(fromJson: (json: unknown) => T, text: string): T => fromJson(
 const TEAM = '{"name":"A","logo":"a.png"}';
 const EVENT = (extra: string) =>
   `{"id":1,"start_time":1700000000,"end_time":1700006300,"team_1":${TEAM},"team_2":${TEAM}${extra}}`;
+
+const WHOLE = 'expected a whole number';
+const TEXT = 'expected text';
+const EVENT_BASE = { id: 1, start_time: 1, end_time: 2, team_1: {}, team_2: {} };
+const FIELD_CASES: [string, (json: unknown) => unknown, object, [string, string][]][] = [
+  [
+    'Category',
+    Category.fromJson,
+    { id: 1 },
+    [
+      ['id', WHOLE],
+      ['name', TEXT],
+      ['logo', TEXT],
+      ['child_count', WHOLE],
+    ],
+  ],
+  [
+    'Channel',
+    Channel.fromJson,
+    { id: 1 },
+    [
+      ['id', WHOLE],
+      ['name', TEXT],
+      ['logo', TEXT],
+      ['is_hide', WHOLE],
+      ['priority', WHOLE],
+    ],
+  ],
+  [
+    'Event',
+    Event.fromJson,
+    EVENT_BASE,
+    [
+      ['id', WHOLE],
+      ['start_time', WHOLE],
+      ['end_time', WHOLE],
+      ['champions', TEXT],
+      ['commentary', TEXT],
+      ['team_1', 'expected an object'],
+      ['team_2', 'expected an object'],
+      ['channel', TEXT],
+    ],
+  ],
+  [
+    'Team',
+    Team.fromJson,
+    {},
+    [
+      ['name', TEXT],
+      ['logo', TEXT],
+    ],
+  ],
+  [
+    'Stream',
+    Stream.fromJson,
+    {},
+    [
+      ['name', TEXT],
+      ['url', TEXT],
+      ['url_type', WHOLE],
+      ['user_agent', TEXT],
+      ['referer', TEXT],
+    ],
+  ],
+  [
+    'EventStream',
+    EventStream.fromJson,
+    {},
+    [
+      ['name', TEXT],
+      ['url', TEXT],
+      ['url_type', WHOLE],
+      ['user_agent', TEXT],
+      ['referer', TEXT],
+      ['event_channel_id', WHOLE],
+    ],
+  ],
+];
+
+describe.each(FIELD_CASES)(
+  '%s errors name the record and the field',
+  (record, fromJson, base, fields) => {
+    it.each([5, true, [], new JsonFraction('5.0')])(
+      'a record that is %j is not an object',
+      (json) => {
+        expect(() => fromJson(json)).toThrow(
+          new TypeError(`${record}: expected a JSON object, found ${describeValue(json)}`),
+        );
+      },
+    );
+
+    it.each(fields)('%s: %s', (key, expected) => {
+      expect(() => fromJson({ ...base, [key]: true })).toThrow(
+        new TypeError(`${key}: ${expected}, found truth value true`),
+      );
+    });
+
+    if (record === 'Event') {
+      it.each([
+        ['team_1', 'name'],
+        ['team_1', 'logo'],
+        ['team_2', 'name'],
+        ['team_2', 'logo'],
+      ])('%s.%s', (team, key) => {
+        expect(() => fromJson({ ...base, [team]: { [key]: 1 } })).toThrow(
+          new TypeError(`${team}.${key}: expected text, found number 1`),
+        );
+        expect(() => fromJson({ ...base, [team]: parseJson('[1.5]') })).toThrow(
+          new TypeError(`${team}: expected an object, found an array`),
+        );
+      });
+    }
+  },
+);
+
+describe('describe', () => {
+  it.each([
+    [undefined, 'nothing'],
+    [null, 'nothing'],
+    ['x'.repeat(40), `text "${'x'.repeat(40)}"`],
+    ['y'.repeat(41), `text "${'y'.repeat(40)}…"`],
+    ['a"b', 'text "a\\"b"'],
+    [-3, 'number -3'],
+    [false, 'truth value false'],
+    [new JsonFraction('1.50'), 'number 1.50'],
+    [[new JsonUnsafeInteger('90071992547409930')], 'an array'],
+    [new JsonUnsafeInteger('90071992547409930'), 'number 90071992547409930'],
+    [{}, 'an object'],
+    [() => 1, 'function'],
+  ])('%p is %s', (value, text) => {
+    expect(describeValue(value)).toBe(text);
+  });
+});
 
 describe('Category and Channel', () => {
   it('decode {"id": 7} with the defaults', () => {
@@ -63,7 +197,7 @@ describe('Category and Channel', () => {
     expect(() => Category.fromJson({ id: 2 ** 53 })).toThrow('beyond the exactly');
   });
 
-  it.each([null, [], 'x', 3, parseJson('7.0'), parseJson('[9007199254740993]')])(
+  it.each([null, [], 'x', 3, new JsonFraction('7.0'), [new JsonUnsafeInteger('9007199254740993')]])(
     'rejects a record that is not an object: %j',
     (json) => {
       expect(() => Category.fromJson(json)).toThrow(TypeError);
@@ -175,6 +309,56 @@ describe('Stream and EventStream', () => {
     expect(Stream.fromJson({ drm: false }).drm).toBe(false);
     expect(EventStream.fromJson({ drm: 0 }).drm).toBe(0);
     expect(EventStream.fromJson({ drm: null }).drm).toBeUndefined();
+  });
+
+  it.each([
+    ['1.5', 1.5],
+    ['5.0', 5],
+    ['2e3', 2000],
+    ['-2.5E-1', -0.25],
+    ['0.1', 0.1],
+    ['9007199254740992', 2 ** 53],
+    ['18446744073709551616', 2 ** 64],
+    ['1.8446744073709551616e19', 2 ** 64],
+    // Not held exactly by any double: the wrapper keeps the written text.
+    ['9007199254740993', new JsonUnsafeInteger('9007199254740993')],
+    ['-18446744073709551617', new JsonUnsafeInteger('-18446744073709551617')],
+    ['0.10000000000000000001', new JsonFraction('0.10000000000000000001')],
+    ['1e400', new JsonFraction('1e400')],
+    ['1.5e-400', new JsonFraction('1.5e-400')],
+  ])('drm and headers hold %s as a plain number only where it is exact', (literal, expected) => {
+    for (const fromJson of [Stream.fromJson, EventStream.fromJson]) {
+      const s = decode(fromJson, `{"headers":{"v":${literal}},"drm":[{"k":${literal}}]}`);
+      expect(s.headers).toEqual({ v: expected });
+      expect(s.drm).toEqual([{ k: expected }]);
+      expect(decode(fromJson, `{"drm":${literal}}`).drm).toEqual(expected);
+    }
+  });
+
+  it('keeps -0.0 as -0, a "__proto__" key as an entry, and deep drm without overflow', () => {
+    expect(Object.is(decode(Stream.fromJson, '{"drm":-0.0}').drm, -0)).toBe(true);
+    const own = decode(Stream.fromJson, '{"drm":{"__proto__":{"v":2.0},"a":[1.5,"x"]}}').drm;
+    expect(Object.getPrototypeOf(own)).toBe(Object.prototype);
+    expect(Object.keys(own as object)).toEqual(['__proto__', 'a']);
+    expect(Object.getOwnPropertyDescriptor(own, '__proto__')).toMatchObject({
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+    expect(JSON.stringify(own)).toBe('{"__proto__":{"v":2},"a":[1.5,"x"]}');
+    const depth = 100_000;
+    const drm = decode(Stream.fromJson, `{"drm":${'['.repeat(depth)}2.5${']'.repeat(depth)}}`).drm;
+    let inner = drm;
+    for (let i = 0; i < depth; i++) inner = (inner as unknown[])[0];
+    expect(inner).toBe(2.5);
+  });
+
+  it('writes drm and headers back with the values received', () => {
+    const s = decode(Stream.fromJson, '{"headers":{"n":1.50,"t":"1.5"},"drm":{"v":[2e0,true]}}');
+    expect(JSON.stringify(s.toJson())).toBe(
+      '{"name":"","url":"","url_type":1,"user_agent":null,"referer":null,' +
+        '"headers":{"n":1.5,"t":"1.5"},"drm":{"v":[2,true]}}',
+    );
   });
 
   it('keeps an empty user agent and referer as ""', () => {

@@ -4,8 +4,8 @@ import { RefreshControl } from 'react-native';
 
 import { AppException } from '../models/appException';
 import type { Event } from '../models/event';
-import { fixedClock } from '../services/eventTime';
 import { catalogue } from '../testing/catalogueMock';
+import { fixedClock } from '../testing/fixedClock';
 import { deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
 import { event as eventRecord, team } from '../testing/records';

@@ -45,6 +45,19 @@ describe.each(RUNTIMES)('decodeBody on %s', (_name, decoder) => {
     ['application/json; charset=', bytes(0xe9), 'é'],
     ['application/json; charset=us-ascii', bytes(0x41), 'A'],
     ['application/json', bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), '{}'],
+    // Only a whole byte order mark is dropped: EF BB 80 is the letter U+FEC0.
+    ['application/json', bytes(0xef, 0xbb, 0x80, 0x7b), '\ufec0{'],
+    ['text/plain; format=flowed; charset=utf-8', utf8('é'), 'é'],
+    ['text/plain; charset=utf-8; charset=iso-8859-1', utf8('é'), 'é'],
+    ['text/plain; charset = "UTF-8" ', utf8('é'), 'é'],
+    ['text/plain; charset="utf-\\8"', utf8('é'), 'é'],
+    // Quotes count only as a pair around the whole value.
+    ['application/json; charset=xutf-8"', utf8('é'), 'Ã©'],
+    ['application/json; charset="utf-8x', utf8('é'), 'Ã©'],
+    ['application/json; charsetx', utf8('é'), 'é'],
+    [' Application/JSON ; q=1', utf8('é'), 'é'],
+    ['text/plain; charset', utf8('é'), 'Ã©'],
+    ['application/json; charset=us-ascii', bytes(0x7f), '\u007f'],
   ])('%s', (contentType, body, expected) => {
     expect(decode(body, contentType)).toBe(expected);
   });
@@ -68,9 +81,78 @@ describe.each(RUNTIMES)('decodeBody on %s', (_name, decoder) => {
   });
 
   it('decodes a large body in one piece', () => {
-    const text = 'ب'.repeat(100_000) + 'x';
+    // Longer than one call's argument list may be: the decoders must work in chunks.
+    const text = 'ب'.repeat(300_000) + '😀'.repeat(70_000) + 'x';
     expect(decode(utf8(text), 'application/json')).toBe(text);
-    expect(decode(new Uint8Array(100_000).fill(0xe9), 'text/plain')).toBe('é'.repeat(100_000));
+    expect(decode(new Uint8Array(300_000).fill(0xe9), 'text/plain')).toBe('é'.repeat(300_000));
+  });
+});
+
+describe('charset labels', () => {
+  // Tells every way of decoding apart: the platform's decoder names its label, Latin-1 gives
+  // "é" for E9, US-ASCII rejects E9.
+  class StubDecoder {
+    readonly encoding: string;
+    constructor(label: string) {
+      if (label === 'unknown-label') throw new RangeError('unknown');
+      this.encoding = label;
+    }
+    decode(input: Uint8Array): string {
+      if (input[0] === 0xff) throw new TypeError('bad byte');
+      if (input[0] === 0xfe) throw 'not an Error';
+      return `[${this.encoding}]`;
+    }
+  }
+  const decodeWith = (contentType: string, body: Uint8Array = bytes(0xe9)) =>
+    withTextDecoder(StubDecoder as unknown as typeof TextDecoder, () =>
+      decodeBody(body, contentType),
+    );
+
+  const LATIN1 = ['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'iso-ir-100'];
+  const LATIN1_MORE = ['latin1', 'l1', 'ibm819', 'cp819', 'csisolatin1', ' ISO-8859-1 '];
+  const ASCII = ['us-ascii', 'ascii', 'iso-ir-6', 'ansi_x3.4-1968', 'ansi_x3.4-1986'];
+  const ASCII_MORE = ['iso_646.irv:1991', 'iso646-us', 'us', 'ibm367', 'cp367', 'csascii'];
+
+  it.each([...LATIN1, ...LATIN1_MORE])('%s is Latin-1 itself, not the platform decoder', (l) => {
+    expect(decodeWith(`text/plain; charset=${l}`)).toBe('é');
+  });
+
+  it.each([...ASCII, ...ASCII_MORE])('%s is US-ASCII', (label) => {
+    expect(decodeWith(`text/plain; charset=${label}`, bytes(0x41))).toBe('A');
+    expect(() => decodeWith(`text/plain; charset=${label}`)).toThrow(
+      new Error('Invalid value in input: 233'),
+    );
+  });
+
+  it.each([
+    ['utf-8', '[utf-8]'],
+    ['UTF8', '[utf-8]'],
+    ['unicode-1-1-utf-8', '[utf-8]'],
+    ['windows-1256', '[windows-1256]'],
+    ['unknown-label', 'é'],
+    ['', 'é'],
+  ])('%j goes to %s', (label, expected) => {
+    expect(decodeWith(`text/plain; charset=${label}`)).toBe(expected);
+  });
+
+  it('gives JSON without a charset to the platform UTF-8 decoder, and names its failure', () => {
+    expect(decodeWith('application/json')).toBe('[utf-8]');
+    const failure = (body: Uint8Array) => {
+      try {
+        decodeWith('application/json; charset=windows-1256', body);
+      } catch (e) {
+        return [(e as Error).name, (e as Error).message];
+      }
+      return [];
+    };
+    expect(failure(bytes(0xff))).toEqual([
+      'FormatException',
+      'Invalid windows-1256 data: bad byte',
+    ]);
+    expect(failure(bytes(0xfe))).toEqual([
+      'FormatException',
+      'Invalid windows-1256 data: not an Error',
+    ]);
   });
 });
 
@@ -125,6 +207,43 @@ describe('decodeUtf8Strict', () => {
       }),
       { numRuns: 5000 },
     );
+  });
+
+  it.each([
+    ['U+0080', bytes(0xc2, 0x80), '\u0080'],
+    ['U+07FF', bytes(0xdf, 0xbf), '\u07ff'],
+    ['U+0800', bytes(0xe0, 0xa0, 0x80), '\u0800'],
+    ['U+D7FF', bytes(0xed, 0x9f, 0xbf), '\ud7ff'],
+    ['U+E000', bytes(0xee, 0x80, 0x80), '\ue000'],
+    ['U+FFFF', bytes(0xef, 0xbf, 0xbf), '\uffff'],
+    ['U+10000', bytes(0xf0, 0x90, 0x80, 0x80), '\ud800\udc00'],
+    ['U+10FFFF', bytes(0xf4, 0x8f, 0xbf, 0xbf), '\udbff\udfff'],
+    ['a half byte order mark', bytes(0xef, 0xbb), 'error at offset 2'],
+    ['EF BB 80', bytes(0xef, 0xbb, 0x80), '\ufec0'],
+    ['two byte order marks', bytes(0xef, 0xbb, 0xbf, 0xef, 0xbb, 0xbf), '\ufeff'],
+    ['U+D800', bytes(0x41, 0xed, 0xa0, 0x80), 'error at offset 1'],
+    ['U+DFFF', bytes(0xed, 0xbf, 0xbf), 'error at offset 0'],
+    ['above U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80), 'error at offset 0'],
+    ['an overlong U+07FF', bytes(0xe0, 0x9f, 0xbf), 'error at offset 0'],
+    ['an overlong U+FFFF', bytes(0xf0, 0x8f, 0xbf, 0xbf), 'error at offset 0'],
+    ['C1', bytes(0xc1, 0xbf), 'error at offset 0'],
+    ['F5', bytes(0x41, 0x42, 0xf5, 0x80, 0x80, 0x80), 'error at offset 2'],
+    ['F5 before ASCII', bytes(0xf5, 0x41), 'error at offset 0'],
+    ['BB BF after ASCII', bytes(0x41, 0xbb, 0xbf), 'error at offset 1'],
+    ['a lead byte cut short', bytes(0x41, 0xf0, 0x90, 0x80), 'error at offset 4'],
+    ['a lead byte before ASCII', bytes(0xe2, 0x82, 0x41), 'error at offset 2'],
+  ])('%s', (_case, input, expected) => {
+    let result: string;
+    try {
+      result = decodeUtf8Strict(input);
+    } catch (e) {
+      expect(e).toEqual(expect.objectContaining({ name: 'FormatException' }));
+      result = (e as Error).message.replace(
+        /^Invalid UTF-8 byte \(at (offset \d+)\)$/,
+        'error at $1',
+      );
+    }
+    expect(result).toBe(expected);
   });
 
   it('round-trips any text', () => {

@@ -1,7 +1,21 @@
 import * as fc from 'fast-check';
 
 import { Event, Team } from '../models/event';
-import { EventSearchIndex, filterEvents } from './eventFilter';
+import { EventSearchIndex } from './eventFilter';
+import { searchQuery } from './searchQuery';
+
+/** The filter lower-casing every text on each call: what the index must answer. */
+function filterEvents(list: readonly Event[], fieldText: string): readonly Event[] {
+  const query = searchQuery(fieldText);
+  if (query === '') return list;
+  return list.filter(
+    (e) =>
+      e.team_1.name.toLowerCase().includes(query) ||
+      e.team_2.name.toLowerCase().includes(query) ||
+      e.champions.toLowerCase().includes(query) ||
+      e.channel.toLowerCase().includes(query),
+  );
+}
 
 function event(
   id: number,

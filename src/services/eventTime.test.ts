@@ -1,11 +1,9 @@
-import {
-  LIVE_MARK,
-  NO_TIME,
-  deviceClock,
-  fixedClock,
-  formatEventTime,
-  formatStartTime,
-} from './eventTime';
+import { fixedClock } from '../testing/fixedClock';
+import { deviceClock, formatEventTime, formatStartTime } from './eventTime';
+
+// The texts themselves, not the module's constants: a changed mark must fail here.
+const LIVE = 'جارية الآن';
+const NO_TIME = '--:--';
 
 // 2026-03-10 00:00:00 UTC
 const DAY = 1_773_100_800;
@@ -17,11 +15,11 @@ describe('formatEventTime: the live mark', () => {
   const hours3 = 3 * 3_600_000;
   it.each([
     ['start exactly 60 s ahead', start, startMs - 60_000, '6:00 PM'],
-    ['start 59.999 s ahead', start, startMs - 59_999, LIVE_MARK],
-    ['start 30 s ahead', start, startMs - 30_000, LIVE_MARK],
-    ['start now', start, startMs, LIVE_MARK],
-    ['started 2 h 59 min 59 s ago', start, startMs + hours3 - 1_000, LIVE_MARK],
-    ['started 3 h minus 1 ms ago', start, startMs + hours3 - 1, LIVE_MARK],
+    ['start 59.999 s ahead', start, startMs - 59_999, LIVE],
+    ['start 30 s ahead', start, startMs - 30_000, LIVE],
+    ['start now', start, startMs, LIVE],
+    ['started 2 h 59 min 59 s ago', start, startMs + hours3 - 1_000, LIVE],
+    ['started 3 h minus 1 ms ago', start, startMs + hours3 - 1, LIVE],
     ['started exactly 3 h ago', start, startMs + hours3, '6:00 PM'],
     ['started 3 h 1 s ago', start, startMs + hours3 + 1_000, '6:00 PM'],
     ['start tomorrow at 20:00', at(20, 0) + 86_400, startMs, '8:00 PM'],
@@ -31,7 +29,7 @@ describe('formatEventTime: the live mark', () => {
   });
 
   it('takes the boundaries in absolute time, whatever the zone', () => {
-    expect(formatEventTime(start, fixedClock(startMs - 30_000, 330))).toBe(LIVE_MARK);
+    expect(formatEventTime(start, fixedClock(startMs - 30_000, 330))).toBe(LIVE);
     expect(formatEventTime(start, fixedClock(startMs - 60_000, 330))).toBe('11:30 PM');
   });
 });
@@ -109,6 +107,6 @@ describe('deviceClock', () => {
 
   it('reads the device clock for the live mark', () => {
     const now = Date.now();
-    expect(formatEventTime(Math.floor(now / 1000) + 20, deviceClock)).toBe(LIVE_MARK);
+    expect(formatEventTime(Math.floor(now / 1000) + 20, deviceClock)).toBe(LIVE);
   });
 });

@@ -23,11 +23,6 @@ export const deviceClock: EventClock = {
   offsetMinutes: (utcMs) => -new Date(utcMs).getTimezoneOffset(),
 };
 
-/** A clock standing at `nowMs` in a zone with a fixed offset (tests and benches). */
-export function fixedClock(nowMs: number, offsetMinutes = 0): EventClock {
-  return { now: () => nowMs, offsetMinutes: () => offsetMinutes };
-}
-
 /** The start instant in milliseconds, or null when no date can hold it. */
 function startMs(start_time: number): number | null {
   const ms = start_time * 1000;

@@ -1,6 +1,6 @@
 import type { DocumentSnapshot, DocumentStore } from '../platform/documentStore/types';
 import { AppConstants } from './appConstants';
-import { FirebaseConfigService as Config } from './firebaseConfigService';
+import type { FirebaseConfigService } from './firebaseConfigService';
 
 let mockGetDocumentStore: () => DocumentStore;
 jest.mock('../platform/documentStore', () => ({
@@ -10,8 +10,14 @@ jest.mock('../platform/documentStore', () => ({
 let lines: string[];
 let logSpy: jest.SpyInstance;
 
+// Each test takes the service fresh from its module, as a process starts it.
+let Config: typeof FirebaseConfigService;
+
 beforeEach(() => {
-  Config._resetForTests();
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry
+    ({ FirebaseConfigService: Config } = require('./firebaseConfigService'));
+  });
   lines = [];
   logSpy = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
 });
@@ -94,6 +100,12 @@ describe('initialize', () => {
     ]);
     expect(getDocument).not.toHaveBeenCalled();
     expect(allValues()).toEqual(DEFAULTS);
+    // Finished all the same: a second call takes nothing and logs nothing.
+    lines = [];
+    mockGetDocumentStore = () => ({ getDocument });
+    await Config.initialize();
+    expect(lines).toEqual([]);
+    expect(getDocument).not.toHaveBeenCalled();
   });
 
   it.each([

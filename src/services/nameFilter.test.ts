@@ -1,6 +1,17 @@
 import * as fc from 'fast-check';
 
-import { filterByName, NameSearchIndex } from './nameFilter';
+import { NameSearchIndex } from './nameFilter';
+import { searchQuery } from './searchQuery';
+
+/** The filter lower-casing every name on each call: what the index must answer. */
+function filterByName<T extends { readonly name: string }>(
+  list: readonly T[],
+  text: string,
+): readonly T[] {
+  const query = searchQuery(text);
+  if (query === '') return list;
+  return list.filter((r) => r.name.toLowerCase().includes(query));
+}
 
 const records = [
   { id: 1, name: 'Sports HD' },

@@ -1,5 +1,5 @@
 import type { DocumentSnapshot, DocumentStore } from '../platform/documentStore/types';
-import { UpdateInfo, UpdateService } from './updateService';
+import type * as UpdateModule from './updateService';
 
 let mockGetDocumentStore: () => DocumentStore;
 jest.mock('../platform/documentStore', () => ({
@@ -14,8 +14,17 @@ jest.mock('../platform/installedVersion', () => ({
 let lines: string[];
 let logSpy: jest.SpyInstance;
 
+// Each test takes the service fresh from its module, as a process starts it.
+let UpdateService: typeof UpdateModule.UpdateService;
+let UpdateInfo: typeof UpdateModule.UpdateInfo;
+let NO_UPDATE: UpdateModule.UpdateInfo;
+
 beforeEach(() => {
-  UpdateService._resetForTests();
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module registry
+    ({ UpdateService, UpdateInfo } = require('./updateService'));
+  });
+  NO_UPDATE = new UpdateInfo(false);
   lines = [];
   logSpy = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
   mockInstalledVersion = async () => '1.0.0';
@@ -35,8 +44,6 @@ function storeAnswering(answer: () => Promise<DocumentSnapshot>) {
 function storeWith(data: Record<string, unknown>) {
   return storeAnswering(async () => ({ exists: true, data }));
 }
-
-const NO_UPDATE = new UpdateInfo(false);
 
 describe('_compareVersions', () => {
   it.each([
@@ -159,18 +166,40 @@ describe('checkForUpdate', () => {
   });
 
   it.each([
-    ['a numeric minimum', { minimum_required_version: 2 }],
-    ['a numeric address', { minimum_required_version: '9.0', update_url: 5 }],
+    ['a numeric minimum', { minimum_required_version: 2 }, 'minimum_required_version', 'number 2'],
+    [
+      'a numeric address',
+      { minimum_required_version: '9.0', update_url: 5 },
+      'update_url',
+      'number 5',
+    ],
     // Checked even though the minimum is missing: all three are read first.
-    ['a map as message, no minimum', { update_message: { ar: 'x' } }],
-    ['a list as minimum', { minimum_required_version: ['1', '0'] }],
-    ['a truth value as minimum', { minimum_required_version: true }],
-  ])('fails the read on %s and gives no update', async (_name, data) => {
+    [
+      'a map as message, no minimum',
+      { update_message: { ar: 'x' } },
+      'update_message',
+      'map {"ar":"x"}',
+    ],
+    [
+      'a list as minimum',
+      { minimum_required_version: ['1', '0'] },
+      'minimum_required_version',
+      'list ["1","0"]',
+    ],
+    [
+      'a truth value as minimum',
+      { minimum_required_version: true },
+      'minimum_required_version',
+      'boolean true',
+    ],
+  ])('fails the read on %s and gives no update', async (_name, data, key, found) => {
     storeWith(data);
     await UpdateService.initialize();
     expect(await UpdateService.checkForUpdate()).toEqual(NO_UPDATE);
-    expect(lines).toHaveLength(2);
-    expect(lines[1]).toMatch(/^Failed to fetch update config from Firestore: TypeError: /);
+    expect(lines).toEqual([
+      'Current app version: 1.0.0',
+      `Failed to fetch update config from Firestore: TypeError: ${key}: expected text, found ${found}`,
+    ]);
   });
 
   it.each([
@@ -195,7 +224,7 @@ describe('checkForUpdate', () => {
     jest.useFakeTimers();
     storeAnswering(() => new Promise<DocumentSnapshot>(() => {}));
     await UpdateService.initialize();
-    let result: UpdateInfo | undefined;
+    let result: UpdateModule.UpdateInfo | undefined;
     void UpdateService.checkForUpdate().then((r) => (result = r));
     await jest.advanceTimersByTimeAsync(9_999);
     expect(result).toBeUndefined();

@@ -128,9 +128,4 @@ export class UpdateService {
       return false;
     }
   }
-
-  /** Starts the service afresh; for tests only. */
-  static _resetForTests(): void {
-    UpdateService._firestore = null;
-  }
 }

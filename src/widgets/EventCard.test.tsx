@@ -2,8 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { fixedClock, LIVE_MARK, NO_TIME } from '../services/eventTime';
+import { LIVE_MARK, NO_TIME } from '../services/eventTime';
 import { event as eventRecord } from '../testing/records';
+import { fixedClock } from '../testing/fixedClock';
 import { EventCard } from './EventCard';
 
 // 2026-03-10 20:00 UTC

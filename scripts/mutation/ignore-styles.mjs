@@ -1,0 +1,33 @@
+// Stryker ignorer: style objects only change how a view looks, so their mutants are not run.
+import { declareValuePlugin, PluginKind } from '@stryker-mutator/api/plugin';
+
+const STYLE_PROP = /(^s|S)tyle$/;
+
+function isStyleSheetCreate(node) {
+  return (
+    node.type === 'CallExpression' &&
+    node.callee.type === 'MemberExpression' &&
+    node.callee.object.type === 'Identifier' &&
+    node.callee.object.name === 'StyleSheet' &&
+    node.callee.property.type === 'Identifier' &&
+    node.callee.property.name === 'create'
+  );
+}
+
+function isStyleAttribute(node) {
+  return (
+    node.type === 'JSXAttribute' &&
+    node.name.type === 'JSXIdentifier' &&
+    STYLE_PROP.test(node.name.name)
+  );
+}
+
+export const strykerPlugins = [
+  declareValuePlugin(PluginKind.Ignore, 'style-objects', {
+    shouldIgnore(path) {
+      if (isStyleSheetCreate(path.node)) return 'StyleSheet.create only sets how views look';
+      if (isStyleAttribute(path.node)) return 'a style property only sets how a view looks';
+      return undefined;
+    },
+  }),
+];
