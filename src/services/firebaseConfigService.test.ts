@@ -1,11 +1,12 @@
-import type { DocumentSnapshot, DocumentStore } from '../platform/documentStore/types';
+import type { DocumentSnapshot } from '../platform/documentStore/types';
+import { setDocumentStore, storeAnswering } from '../testing/documentStoreMock';
 import { AppConstants } from './appConstants';
 import { FirebaseConfigService as Config } from './firebaseConfigService';
 
-let mockGetDocumentStore: () => DocumentStore;
-jest.mock('../platform/documentStore', () => ({
-  documentStorePlatform: { getDocumentStore: () => mockGetDocumentStore() },
-}));
+jest.mock(
+  '../platform/documentStore',
+  () => jest.requireActual('../testing/documentStoreMock').documentStoreModule,
+);
 
 let lines: string[];
 let logSpy: jest.SpyInstance;
@@ -20,12 +21,6 @@ afterEach(() => {
   logSpy.mockRestore();
   jest.useRealTimers();
 });
-
-function storeAnswering(answer: () => Promise<DocumentSnapshot>) {
-  const getDocument = jest.fn(answer);
-  mockGetDocumentStore = () => ({ getDocument });
-  return getDocument;
-}
 
 async function initializeWith(data: Record<string, unknown>): Promise<void> {
   storeAnswering(async () => ({ exists: true, data }));
@@ -84,9 +79,9 @@ const DEFAULTS = ['http://api.nubara.tv/', ...GETTERS.map(([, , , fallback]) => 
 describe('initialize', () => {
   it('falls back without the configuration block when the client cannot be taken', async () => {
     const getDocument = jest.fn();
-    mockGetDocumentStore = () => {
+    setDocumentStore(() => {
       throw new Error("No Firebase App '[DEFAULT]' has been created");
-    };
+    });
     await Config.initialize();
     expect(lines).toEqual([
       "⚠ Failed to initialize Firebase Firestore: Error: No Firebase App '[DEFAULT]' has been created",
@@ -225,9 +220,9 @@ describe('initialize', () => {
 
 describe('text getters', () => {
   it('yield the defaults before initialize, whatever the store holds', () => {
-    mockGetDocumentStore = () => {
+    setDocumentStore(() => {
       throw new Error('must not be read');
-    };
+    });
     expect(allValues()).toEqual(DEFAULTS);
     expect(lines).toEqual([]);
   });

@@ -1,10 +1,11 @@
-import type { DocumentSnapshot, DocumentStore } from '../platform/documentStore/types';
+import type { DocumentSnapshot } from '../platform/documentStore/types';
+import { setDocumentStore, storeAnswering } from '../testing/documentStoreMock';
 import { UpdateInfo, UpdateService } from './updateService';
 
-let mockGetDocumentStore: () => DocumentStore;
-jest.mock('../platform/documentStore', () => ({
-  documentStorePlatform: { getDocumentStore: () => mockGetDocumentStore() },
-}));
+jest.mock(
+  '../platform/documentStore',
+  () => jest.requireActual('../testing/documentStoreMock').documentStoreModule,
+);
 
 let mockInstalledVersion: () => Promise<string>;
 jest.mock('../platform/installedVersion', () => ({
@@ -25,12 +26,6 @@ afterEach(() => {
   logSpy.mockRestore();
   jest.useRealTimers();
 });
-
-function storeAnswering(answer: () => Promise<DocumentSnapshot>) {
-  const getDocument = jest.fn(answer);
-  mockGetDocumentStore = () => ({ getDocument });
-  return getDocument;
-}
 
 function storeWith(data: Record<string, unknown>) {
   return storeAnswering(async () => ({ exists: true, data }));
@@ -214,9 +209,9 @@ describe('checkForUpdate', () => {
   });
 
   it('tries once more to take the store, and skips the check if that fails too', async () => {
-    mockGetDocumentStore = () => {
+    setDocumentStore(() => {
       throw new Error('No Firebase App');
-    };
+    });
     await UpdateService.initialize();
     expect(await UpdateService.checkForUpdate()).toEqual(NO_UPDATE);
     expect(lines).toEqual([
@@ -237,7 +232,7 @@ describe('checkForUpdate', () => {
       if (!available) throw new Error('not yet');
       return { getDocument };
     });
-    mockGetDocumentStore = getStore;
+    setDocumentStore(getStore);
     await UpdateService.initialize();
     available = true;
     expect((await UpdateService.checkForUpdate()).isUpdateRequired).toBe(true);
