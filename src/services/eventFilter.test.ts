@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
 import { Event, Team } from '../models/event';
-import { EventSearchIndex, filterEvents } from './eventFilter';
+import { filterEvents } from '../testing/referenceFilters';
+import { EventSearchIndex } from './eventFilter';
 
 function event(
   id: number,

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { filterByName, NameSearchIndex } from './nameFilter';
+import { filterByName } from '../testing/referenceFilters';
+import { NameSearchIndex } from './nameFilter';
 
 const records = [
   { id: 1, name: 'Sports HD' },
