@@ -1,4 +1,3 @@
 // The category lists' search path, bundled by categories-search.bench.ts.
 export { Category } from '../src/models/category';
-export { NameSearchIndex } from '../src/services/nameFilter';
-export { searchQuery } from '../src/services/searchQuery';
+export { NameSearchIndex, nameQuery as searchQuery } from '../src/services/nameFilter';

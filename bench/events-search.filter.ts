@@ -1,4 +1,3 @@
 // The live events screen's search path, bundled by events-search.bench.ts.
 export { Event, Team } from '../src/models/event';
-export { EventSearchIndex } from '../src/services/eventFilter';
-export { searchQuery } from '../src/services/searchQuery';
+export { EventSearchIndex, searchQuery } from '../src/services/eventFilter';

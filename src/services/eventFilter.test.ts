@@ -1,8 +1,7 @@
 import * as fc from 'fast-check';
 
 import { Event, Team } from '../models/event';
-import { filterEvents } from '../testing/referenceFilters';
-import { EventSearchIndex } from './eventFilter';
+import { EventSearchIndex, filterEvents } from './eventFilter';
 
 function event(
   id: number,

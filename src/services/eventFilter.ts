@@ -1,8 +1,12 @@
 import type { Event } from '../models/event';
-import { searchQuery } from './searchQuery';
 
 /** Texts searched per event, in the order they are tested. */
 const FIELDS = 4;
+
+/** The search query of a field's text: small letters, outer white space removed. */
+export function searchQuery(text: string): string {
+  return text.toLowerCase().trim();
+}
 
 /**
  * The live events and their searchable texts in small letters, worked out once per load so a
@@ -46,4 +50,17 @@ export class EventSearchIndex {
     }
     return found;
   }
+}
+
+/** The same filter lower-casing every text on each call: the reference the index must match. */
+export function filterEvents(events: readonly Event[], fieldText: string): readonly Event[] {
+  const query = searchQuery(fieldText);
+  if (query === '') return events;
+  return events.filter(
+    (e) =>
+      e.team_1.name.toLowerCase().includes(query) ||
+      e.team_2.name.toLowerCase().includes(query) ||
+      e.champions.toLowerCase().includes(query) ||
+      e.channel.toLowerCase().includes(query),
+  );
 }

@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 
-import { filterByName } from '../testing/referenceFilters';
-import { NameSearchIndex } from './nameFilter';
+import { filterByName, NameSearchIndex } from './nameFilter';
 
 const records = [
   { id: 1, name: 'Sports HD' },

@@ -1,9 +1,14 @@
-import { searchQuery } from './searchQuery';
-
 /**
- * The name filter of the category lists. An empty query yields the list itself; otherwise the
- * records, in order, whose name in small letters contains the query anywhere.
+ * The name filter of the category lists. The query is the text in small letters (the
+ * language-independent mapping, so a Turkish or Lithuanian locale changes nothing), trimmed.
+ * An empty query yields the list itself; otherwise the records, in order, whose name in small
+ * letters contains the query anywhere.
  */
+
+/** The query of a search field's text: small letters, outer white space removed. */
+export function nameQuery(text: string): string {
+  return text.toLowerCase().trim();
+}
 
 /**
  * A loaded list with its names in small letters, worked out once per load so that a keystroke
@@ -23,7 +28,7 @@ export class NameSearchIndex<T extends { readonly name: string }> {
 
   /** The records whose name matches the field's text, in order; the list itself when empty. */
   filter(text: string): readonly T[] {
-    const query = searchQuery(text);
+    const query = nameQuery(text);
     if (query === '') return this.records;
     const names = this._names;
     const records = this.records;
@@ -33,4 +38,14 @@ export class NameSearchIndex<T extends { readonly name: string }> {
     }
     return found;
   }
+}
+
+/** The same filter lower-casing every name on each call: the reference the index must match. */
+export function filterByName<T extends { readonly name: string }>(
+  records: readonly T[],
+  text: string,
+): readonly T[] {
+  const query = nameQuery(text);
+  if (query === '') return records;
+  return records.filter((r) => r.name.toLowerCase().includes(query));
 }
