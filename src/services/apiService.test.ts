@@ -10,15 +10,15 @@ import { Channel } from '../models/channel';
 import { Event } from '../models/event';
 import { EventStream } from '../models/eventStream';
 import { Stream } from '../models/stream';
+import type { DocumentStore } from '../platform/documentStore/types';
 import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
-import { setDocumentStore } from '../testing/documentStoreMock';
 import { ApiService } from './apiService';
 import { FirebaseConfigService } from './firebaseConfigService';
 
-jest.mock(
-  '../platform/documentStore',
-  () => jest.requireActual('../testing/documentStoreMock').documentStoreModule,
-);
+let mockGetDocumentStore: () => DocumentStore;
+jest.mock('../platform/documentStore', () => ({
+  documentStorePlatform: { getDocumentStore: () => mockGetDocumentStore() },
+}));
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -151,7 +151,7 @@ describe('addresses and records', () => {
   it('asks the configuration for the endpoints at each request', async () => {
     const service = api();
     const data = { categories_endpoint: '/cats', channels_endpoint: '/chans' };
-    setDocumentStore(() => ({ getDocument: async () => ({ exists: true, data }) }));
+    mockGetDocumentStore = () => ({ getDocument: async () => ({ exists: true, data }) });
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await FirebaseConfigService.initialize();
     await service.getCategoryChannels(9);

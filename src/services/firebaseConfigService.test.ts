@@ -1,12 +1,11 @@
-import type { DocumentSnapshot } from '../platform/documentStore/types';
-import { setDocumentStore, storeAnswering } from '../testing/documentStoreMock';
+import type { DocumentSnapshot, DocumentStore } from '../platform/documentStore/types';
 import { AppConstants } from './appConstants';
 import { FirebaseConfigService as Config } from './firebaseConfigService';
 
-jest.mock(
-  '../platform/documentStore',
-  () => jest.requireActual('../testing/documentStoreMock').documentStoreModule,
-);
+let mockGetDocumentStore: () => DocumentStore;
+jest.mock('../platform/documentStore', () => ({
+  documentStorePlatform: { getDocumentStore: () => mockGetDocumentStore() },
+}));
 
 let lines: string[];
 let logSpy: jest.SpyInstance;
@@ -21,6 +20,12 @@ afterEach(() => {
   logSpy.mockRestore();
   jest.useRealTimers();
 });
+
+function storeAnswering(answer: () => Promise<DocumentSnapshot>) {
+  const getDocument = jest.fn(answer);
+  mockGetDocumentStore = () => ({ getDocument });
+  return getDocument;
+}
 
 async function initializeWith(data: Record<string, unknown>): Promise<void> {
   storeAnswering(async () => ({ exists: true, data }));
@@ -79,9 +84,9 @@ const DEFAULTS = ['http://api.nubara.tv/', ...GETTERS.map(([, , , fallback]) => 
 describe('initialize', () => {
   it('falls back without the configuration block when the client cannot be taken', async () => {
     const getDocument = jest.fn();
-    setDocumentStore(() => {
+    mockGetDocumentStore = () => {
       throw new Error("No Firebase App '[DEFAULT]' has been created");
-    });
+    };
     await Config.initialize();
     expect(lines).toEqual([
       "⚠ Failed to initialize Firebase Firestore: Error: No Firebase App '[DEFAULT]' has been created",
@@ -220,9 +225,9 @@ describe('initialize', () => {
 
 describe('text getters', () => {
   it('yield the defaults before initialize, whatever the store holds', () => {
-    setDocumentStore(() => {
+    mockGetDocumentStore = () => {
       throw new Error('must not be read');
-    });
+    };
     expect(allValues()).toEqual(DEFAULTS);
     expect(lines).toEqual([]);
   });

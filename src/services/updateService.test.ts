@@ -1,11 +1,10 @@
-import type { DocumentSnapshot } from '../platform/documentStore/types';
-import { setDocumentStore, storeAnswering } from '../testing/documentStoreMock';
+import type { DocumentSnapshot, DocumentStore } from '../platform/documentStore/types';
 import { UpdateInfo, UpdateService } from './updateService';
 
-jest.mock(
-  '../platform/documentStore',
-  () => jest.requireActual('../testing/documentStoreMock').documentStoreModule,
-);
+let mockGetDocumentStore: () => DocumentStore;
+jest.mock('../platform/documentStore', () => ({
+  documentStorePlatform: { getDocumentStore: () => mockGetDocumentStore() },
+}));
 
 let mockInstalledVersion: () => Promise<string>;
 jest.mock('../platform/installedVersion', () => ({
@@ -26,6 +25,12 @@ afterEach(() => {
   logSpy.mockRestore();
   jest.useRealTimers();
 });
+
+function storeAnswering(answer: () => Promise<DocumentSnapshot>) {
+  const getDocument = jest.fn(answer);
+  mockGetDocumentStore = () => ({ getDocument });
+  return getDocument;
+}
 
 function storeWith(data: Record<string, unknown>) {
   return storeAnswering(async () => ({ exists: true, data }));
@@ -209,9 +214,9 @@ describe('checkForUpdate', () => {
   });
 
   it('tries once more to take the store, and skips the check if that fails too', async () => {
-    setDocumentStore(() => {
+    mockGetDocumentStore = () => {
       throw new Error('No Firebase App');
-    });
+    };
     await UpdateService.initialize();
     expect(await UpdateService.checkForUpdate()).toEqual(NO_UPDATE);
     expect(lines).toEqual([
@@ -232,7 +237,7 @@ describe('checkForUpdate', () => {
       if (!available) throw new Error('not yet');
       return { getDocument };
     });
-    setDocumentStore(getStore);
+    mockGetDocumentStore = getStore;
     await UpdateService.initialize();
     available = true;
     expect((await UpdateService.checkForUpdate()).isUpdateRequired).toBe(true);
