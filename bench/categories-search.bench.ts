@@ -3,7 +3,7 @@
 import { join } from 'node:path';
 
 import type * as Filter from './categories-search.filter';
-import { compareFilter, loadBundled, time, typed } from './timing';
+import { compareFilter, loadBundled, typed } from './timing';
 
 const { Category, NameSearchIndex, searchQuery } = loadBundled<typeof Filter>(
   join(__dirname, 'categories-search.filter.ts'),
@@ -35,21 +35,17 @@ function categories(count: number): CategoryRecord[] {
 const keystrokes = typed('Sports', 'premier LEAGUE 12', 'الرياضية', '  news 99 ', 'zzz');
 
 const records = categories(COUNT);
-let index = new NameSearchIndex(records);
-const buildMs = time(() => {
-  index = new NameSearchIndex(records);
-});
 
 // The reference: names in small letters once, outside the timing; the query is given ready.
-const lowerNames = records.map((c) => c.name.toLowerCase());
-const queries = keystrokes.map(searchQuery);
-
-function bareLoop(query: string): CategoryRecord[] {
-  const found: CategoryRecord[] = [];
-  for (let i = 0; i < lowerNames.length; i++) {
-    if (lowerNames[i].includes(query)) found.push(records[i]);
-  }
-  return found;
+function bareLoopOver(records: readonly CategoryRecord[]) {
+  const lowerNames = records.map((c) => c.name.toLowerCase());
+  return (query: string): CategoryRecord[] => {
+    const found: CategoryRecord[] = [];
+    for (let i = 0; i < lowerNames.length; i++) {
+      if (lowerNames[i].includes(query)) found.push(records[i]);
+    }
+    return found;
+  };
 }
 
 compareFilter({
@@ -57,10 +53,9 @@ compareFilter({
   what: 'categories',
   records,
   keystrokes,
-  queries,
-  filter: (text) => index.filter(text),
-  bare: bareLoop,
-  buildMs,
+  query: searchQuery,
+  makeIndex: (list) => new NameSearchIndex(list),
+  makeBare: bareLoopOver,
   target: TARGET,
   warmup: WARMUP,
   samples: SAMPLES,

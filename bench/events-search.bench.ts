@@ -4,7 +4,7 @@
 import { join } from 'node:path';
 
 import type * as Filter from './events-search.filter';
-import { compareFilter, loadBundled, time, typed } from './timing';
+import { compareFilter, loadBundled, typed } from './timing';
 
 const { Event, Team, EventSearchIndex, searchQuery } = loadBundled<typeof Filter>(
   join(__dirname, 'events-search.filter.ts'),
@@ -50,33 +50,29 @@ function events(count: number): EventRecord[] {
 const keystrokes = typed('Real MADRID 4', 'bein sports 2', 'دوري روشن', '  league 2015 ', 'zzz');
 
 const records = events(COUNT);
-let index = new EventSearchIndex(records);
-const buildMs = time(() => {
-  index = new EventSearchIndex(records);
-});
 
 // The reference: the four texts in small letters once, outside the timing; the query ready.
-const lower = records.map((e) => [
-  e.team_1.name.toLowerCase(),
-  e.team_2.name.toLowerCase(),
-  e.champions.toLowerCase(),
-  e.channel.toLowerCase(),
-]);
-const queries = keystrokes.map(searchQuery);
-
-function bareLoop(query: string): EventRecord[] {
-  const found: EventRecord[] = [];
-  for (let i = 0; i < lower.length; i++) {
-    const t = lower[i];
-    if (
-      t[0].includes(query) ||
-      t[1].includes(query) ||
-      t[2].includes(query) ||
-      t[3].includes(query)
-    )
-      found.push(records[i]);
-  }
-  return found;
+function bareLoopOver(records: readonly EventRecord[]) {
+  const lower = records.map((e) => [
+    e.team_1.name.toLowerCase(),
+    e.team_2.name.toLowerCase(),
+    e.champions.toLowerCase(),
+    e.channel.toLowerCase(),
+  ]);
+  return (query: string): EventRecord[] => {
+    const found: EventRecord[] = [];
+    for (let i = 0; i < lower.length; i++) {
+      const t = lower[i];
+      if (
+        t[0].includes(query) ||
+        t[1].includes(query) ||
+        t[2].includes(query) ||
+        t[3].includes(query)
+      )
+        found.push(records[i]);
+    }
+    return found;
+  };
 }
 
 compareFilter({
@@ -84,10 +80,9 @@ compareFilter({
   what: 'events',
   records,
   keystrokes,
-  queries,
-  filter: (text) => index.filter(text),
-  bare: bareLoop,
-  buildMs,
+  query: searchQuery,
+  makeIndex: (list) => new EventSearchIndex(list),
+  makeBare: bareLoopOver,
   target: TARGET,
   warmup: WARMUP,
   samples: SAMPLES,

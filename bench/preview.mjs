@@ -118,6 +118,24 @@ export async function sampleOpens({ sizes, samples, setAnswer, openOnce }) {
   return rounds;
 }
 
+/**
+ * Runs `sample(context)` `samples` times, each in a fresh browser context of the preview's
+ * browser: a cold cache and a start of its own, as a new process has.
+ */
+export async function coldStarts(app, samples, sample) {
+  // The harness's own page would start the app alongside the first sample.
+  await app.page.goto('about:blank');
+  const browser = app.page.context().browser();
+  for (let i = 0; i < samples; i++) {
+    const context = await browser.newContext({ viewport: app.page.viewportSize() });
+    try {
+      await sample(context);
+    } finally {
+      await context.close();
+    }
+  }
+}
+
 /** The page's CDP session, made once. */
 const sessions = new WeakMap();
 export async function cdpOf(page) {

@@ -2,7 +2,7 @@
 // category card, and the long tasks (over 50 ms) the main thread ran until then.
 import { readFileSync } from 'node:fs';
 
-import { median, openBenchPreview, throttle } from './preview.mjs';
+import { coldStarts, median, openBenchPreview, throttle } from './preview.mjs';
 
 const SAMPLES = 5;
 const catalogue = JSON.parse(
@@ -25,34 +25,26 @@ const probe = `(() => {
 })();`;
 
 const app = await openBenchPreview({ catalogue, config });
-await app.page.goto('about:blank');
-const browser = app.page.context().browser();
 const cards = [];
 const longTasks = [];
 const counts = [];
 try {
-  for (let i = 0; i < SAMPLES; i++) {
-    // A fresh context per sample: a cold cache and a start of its own, as a new process has.
-    const context = await browser.newContext({ viewport: app.page.viewportSize() });
-    try {
-      await context.addInitScript(probe);
-      const page = await context.newPage();
-      await throttle(page, 4);
-      await page.goto(app.origin + '/', { waitUntil: 'load' });
-      await page.waitForFunction(() => window.__cardMs !== undefined, null, { timeout: 60_000 });
-      // Long tasks are reported when they end: the one that drew the card, a frame later.
-      await page.waitForTimeout(500);
-      const { card, tasks } = await page.evaluate(() => ({
-        card: window.__cardMs,
-        tasks: window.__longTasks.filter((t) => t.start < window.__cardMs),
-      }));
-      cards.push(card);
-      longTasks.push(tasks.reduce((sum, t) => sum + t.ms, 0));
-      counts.push(tasks.length);
-    } finally {
-      await context.close();
-    }
-  }
+  await coldStarts(app, SAMPLES, async (context) => {
+    await context.addInitScript(probe);
+    const page = await context.newPage();
+    await throttle(page, 4);
+    await page.goto(app.origin + '/', { waitUntil: 'load' });
+    await page.waitForFunction(() => window.__cardMs !== undefined, null, { timeout: 60_000 });
+    // Long tasks are reported when they end: the one that drew the card, a frame later.
+    await page.waitForTimeout(500);
+    const { card, tasks } = await page.evaluate(() => ({
+      card: window.__cardMs,
+      tasks: window.__longTasks.filter((t) => t.start < window.__cardMs),
+    }));
+    cards.push(card);
+    longTasks.push(tasks.reduce((sum, t) => sum + t.ms, 0));
+    counts.push(tasks.length);
+  });
 } finally {
   await app.close();
 }

@@ -1,28 +1,22 @@
 // Time from navigation start to the home screen's first frame while the configuration read
 // never answers: the app must give up after its 10-second limit and start on the defaults.
-import { firstFrameProbe, median, openBenchPreview } from './preview.mjs';
+import { coldStarts, firstFrameProbe, median, openBenchPreview } from './preview.mjs';
 
 const SAMPLES = 3;
 const TARGET_S = 10.5;
 const FALLBACK_LINE = '⚠ Failed to fetch config from Firestore: ';
 
 const app = await openBenchPreview({ config: { exists: false, hang: true } });
-// The harness's own page would start the app alongside the first sample.
-await app.page.goto('about:blank');
-const browser = app.page.context().browser();
 const firstFrames = [];
 const fallbacks = [];
 const problems = [];
 try {
-  for (let i = 0; i < SAMPLES; i++) {
-    // A fresh context per sample: a cold cache and a start of its own, as a new process has.
-    const context = await browser.newContext({ viewport: app.page.viewportSize() });
-    try {
-      await context.addInitScript(
-        firstFrameProbe({ text: 'Nubara TV', testIds: ['category-placeholders'] }),
-      );
-      // When the fallback is logged, relative to navigation start.
-      await context.addInitScript(`(() => {
+  await coldStarts(app, SAMPLES, async (context) => {
+    await context.addInitScript(
+      firstFrameProbe({ text: 'Nubara TV', testIds: ['category-placeholders'] }),
+    );
+    // When the fallback is logged, relative to navigation start.
+    await context.addInitScript(`(() => {
         const log = console.log;
         console.log = (...args) => {
           if (window.__fallbackMs === undefined && String(args[0]).startsWith(${JSON.stringify(FALLBACK_LINE)}))
@@ -30,23 +24,20 @@ try {
           return log.apply(console, args);
         };
       })();`);
-      const page = await context.newPage();
-      page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
-      await page.goto(app.origin + '/', { waitUntil: 'load' });
-      await page.waitForFunction(() => window.__firstFrameMs !== undefined, null, {
-        timeout: 30_000,
-        polling: 100,
-      });
-      const { firstFrame, fallback } = await page.evaluate(() => ({
-        firstFrame: window.__firstFrameMs,
-        fallback: window.__fallbackMs ?? null,
-      }));
-      firstFrames.push(firstFrame / 1000);
-      fallbacks.push(fallback === null ? null : fallback / 1000);
-    } finally {
-      await context.close();
-    }
-  }
+    const page = await context.newPage();
+    page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+    await page.goto(app.origin + '/', { waitUntil: 'load' });
+    await page.waitForFunction(() => window.__firstFrameMs !== undefined, null, {
+      timeout: 30_000,
+      polling: 100,
+    });
+    const { firstFrame, fallback } = await page.evaluate(() => ({
+      firstFrame: window.__firstFrameMs,
+      fallback: window.__fallbackMs ?? null,
+    }));
+    firstFrames.push(firstFrame / 1000);
+    fallbacks.push(fallback === null ? null : fallback / 1000);
+  });
 } finally {
   await app.close().catch((e) => problems.push(e.message));
 }

@@ -9,19 +9,15 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { eachFlag, flagsOrExit } from './args.mjs';
+
 const USAGE =
   'usage: npm run push -- --topic TOPIC [--title T] [--body B] [--data k=v ...] [--start] ' +
   '[--server http://127.0.0.1:8081]';
 
 export function parsePushArgs(argv) {
   const out = { server: 'http://127.0.0.1:8081', data: {}, start: false };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    const take = () => {
-      const v = argv[++i];
-      if (v === undefined) throw new Error(`${a} needs a value`);
-      return v;
-    };
+  eachFlag(argv, (a, take) => {
     if (a === '--topic') out.topic = take();
     else if (a === '--title') out.title = take();
     else if (a === '--body') out.body = take();
@@ -33,7 +29,7 @@ export function parsePushArgs(argv) {
       if (eq <= 0) throw new Error(`--data wants key=value, got "${pair}"`);
       out.data[pair.slice(0, eq)] = pair.slice(eq + 1);
     } else throw new Error(`unknown argument ${a}`);
-  }
+  });
   if (!out.topic) throw new Error('--topic is required');
   return out;
 }
@@ -50,14 +46,7 @@ export function pushRequestBody({ topic, title, body, data, start }) {
 }
 
 async function main() {
-  let args;
-  try {
-    args = parsePushArgs(process.argv.slice(2));
-  } catch (e) {
-    console.error(e.message);
-    console.error(USAGE);
-    process.exit(2);
-  }
+  const args = flagsOrExit(parsePushArgs, USAGE);
   let res;
   try {
     res = await fetch(`${args.server}/__dev/push/send`, {

@@ -8,6 +8,7 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { eachFlag, flagsOrExit } from './args.mjs';
 import { catalogueRoutes, normalizeCatalogue } from './server/catalogue.mjs';
 import { checkConfig } from './server/configDocument.mjs';
 import { checkControlRequest, controlEndpoints } from './server/control.mjs';
@@ -29,19 +30,13 @@ function loadJson(source, what) {
 
 function parseArgs(argv) {
   const out = {};
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    const take = () => {
-      const v = argv[++i];
-      if (v === undefined) throw new Error(`${a} needs a value`);
-      return v;
-    };
+  eachFlag(argv, (a, take) => {
     if (a === '--port') out.port = Number(take());
     else if (a === '--catalogue') out.catalogue = path.resolve(take());
     else if (a === '--config') out.config = path.resolve(take());
     else if (a === '--dist') out.dist = path.resolve(take());
     else throw new Error(`unknown argument ${a}`);
-  }
+  });
   return out;
 }
 
@@ -159,16 +154,10 @@ export async function startDevServer(options = {}) {
 }
 
 async function main() {
-  let options;
-  try {
-    options = parseArgs(process.argv.slice(2));
-  } catch (e) {
-    console.error(e.message);
-    console.error(
-      'usage: node dev/server.mjs [--port N] [--catalogue FILE] [--config FILE] [--dist DIR]',
-    );
-    process.exit(2);
-  }
+  const options = flagsOrExit(
+    parseArgs,
+    'usage: node dev/server.mjs [--port N] [--catalogue FILE] [--config FILE] [--dist DIR]',
+  );
   let dev;
   try {
     dev = await startDevServer(options);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { tapCategory, WAIT } from './catalogueScreens.mjs';
 import { fixture, withPreview } from './harness.mjs';
 
-const WAIT = { timeout: 15000 };
 const PATH_CATALOGUE = 'channel-path-catalogue.json';
 const PATH_CONFIG = 'channel-path-config.json';
 
@@ -29,13 +29,6 @@ const PATH_ROUTES = fixture(PATH_CATALOGUE).routes;
 const late = (app, p, ms = 2500) => app.server.setRoute(p, { ...PATH_ROUTES[p], delayMs: ms });
 
 const top = (app, testID) => app.page.getByTestId(testID).last();
-
-async function tapCategory(scope, name) {
-  await scope
-    .getByTestId('category-card')
-    .getByText(name.toUpperCase(), { exact: true })
-    .click(WAIT);
-}
 
 describe('accessibility of every screen state (axe-core, WCAG 2.1 A/AA)', () => {
   test('home, search, drawer, subcategories, placeholders, grid with logos, install prompt', () =>

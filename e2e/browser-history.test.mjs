@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { tapCategory, WAIT } from './catalogueScreens.mjs';
 import { withPreview } from './harness.mjs';
 
 const CATALOGUE = 'channel-path-catalogue.json';
 const CONFIG = 'channel-path-config.json';
-const WAIT = { timeout: 15000 };
-
-async function tapCategory(scope, name) {
-  await scope
-    .getByTestId('category-card')
-    .getByText(name.toUpperCase(), { exact: true })
-    .click(WAIT);
-}
 
 /**
  * The stack as the page shows it, bottom to top: "home", then the title of each screen above

@@ -1,24 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import {
+  channelCard,
+  channels,
+  openPremierLeague,
+  subcategories,
+  tapCategory,
+  WAIT,
+} from './catalogueScreens.mjs';
 import { fixture, withPreview } from './harness.mjs';
 
 const CATALOGUE = 'channel-path-catalogue.json';
 const CONFIG = 'channel-path-config.json';
 const DOWNLOAD_URL = 'https://play.example/store/apps/details?id=com.pelora.player';
-const WAIT = { timeout: 15000 };
-
-// Screens below the top one stay in the page: look inside the top screen of each kind.
-const subcategories = (app) => app.page.getByTestId('subcategories-screen').last();
-const channels = (app) => app.page.getByTestId('channels-screen').last();
-
-/** Taps a category card (cards write names in capitals) inside `scope`. */
-async function tapCategory(scope, name) {
-  await scope
-    .getByTestId('category-card')
-    .getByText(name.toUpperCase(), { exact: true })
-    .click(WAIT);
-}
 
 async function cardNames(scope, testID) {
   return scope.getByTestId(testID).allInnerTexts();
@@ -30,21 +25,6 @@ async function channelNames(app) {
     .getByTestId('channel-card-surface')
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
 }
-
-/** Home → Sports → Football Leagues → Premier League, the channels grid. */
-async function openPremierLeague(app) {
-  await tapCategory(app.page.getByTestId('category-list').first(), 'Sports');
-  await tapCategory(subcategories(app), 'Football Leagues');
-  await subcategories(app).getByText('Football Leagues', { exact: true }).waitFor(WAIT);
-  await tapCategory(subcategories(app), 'Premier League');
-  await channels(app).getByTestId('channel-card').first().waitFor(WAIT);
-  await app.page.waitForTimeout(600); // the screen's slide-in
-}
-
-const channelCard = (app, name) =>
-  channels(app)
-    .getByTestId('channel-card-surface')
-    .and(app.page.getByLabel(name, { exact: true }));
 
 describe('channel path in the preview', () => {
   test('three levels down to a grid of the shown channels, in the server order', () =>

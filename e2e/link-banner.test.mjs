@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { channelCard, channels, openPremierLeague, WAIT } from './catalogueScreens.mjs';
 import { fixture, withPreview } from './harness.mjs';
 
 const CATALOGUE = 'channel-path-catalogue.json';
@@ -9,30 +10,7 @@ const DOWNLOAD_URL = fixture(CONFIG).data.stream_player_download_url;
 const BEIN_LINK =
   'pelora://play?url=https%3A%2F%2Fcdn.example%2Flive%2Fbein%201.m3u8%3Ftoken%3Da%26b%3Dc' +
   '&userAgent=Pelora%2F2.0%20(Android)&referer=https%3A%2F%2Fbein.example%2F';
-const WAIT = { timeout: 15000 };
-
-const channels = (app) => app.page.getByTestId('channels-screen').last();
 const banner = (app) => app.page.getByTestId('preview-link-banner');
-
-async function openPremierLeague(app) {
-  const tap = (scope, name) =>
-    scope.getByTestId('category-card').getByText(name.toUpperCase(), { exact: true }).click(WAIT);
-  await tap(app.page.getByTestId('category-list').first(), 'Sports');
-  await tap(app.page.getByTestId('subcategories-screen').last(), 'Football Leagues');
-  await app.page
-    .getByTestId('subcategories-screen')
-    .last()
-    .getByText('Football Leagues', { exact: true })
-    .waitFor(WAIT);
-  await tap(app.page.getByTestId('subcategories-screen').last(), 'Premier League');
-  await channels(app).getByTestId('channel-card').first().waitFor(WAIT);
-  await app.page.waitForTimeout(600); // the screen's slide-in
-}
-
-const channelCard = (app, name) =>
-  channels(app)
-    .getByTestId('channel-card-surface')
-    .and(app.page.getByLabel(name, { exact: true }));
 
 describe('link banner of the preview', () => {
   test('a tap shows the deep link a phone would hand over; the banner lets taps through and closes', () =>

@@ -28,7 +28,7 @@ function pushNotificationService(): typeof PushModule.PushNotificationService {
 
 /** Start-up: each step waits for the one before; nothing is drawn before the last. */
 export async function main(steps: StartupSteps) {
-  // React Native has no separate binding step: the toolkit is ready once the bundle runs.
+  // Nothing to set up before the status bar: the native side is ready once the bundle runs.
   try {
     const style = appTheme.components.statusBar;
     statusBar.setStatusBarStyle({ backgroundColor: style.backgroundColor, iconStyle: 'light' });

@@ -12,3 +12,12 @@ jest.mock('expo-intent-launcher', () => ({
     throw error;
   }),
 }));
+
+// React Native's Pressable draws the Android ripple through native view commands
+// (Commands.hotspotUpdate / setPressed on the host view), which the test renderer's views do not
+// have: a press would throw. Without the hook a pressable keeps its press handling and styles and
+// leaves the ripple out.
+jest.mock('react-native/Libraries/Components/Pressable/useAndroidRippleForView', () => ({
+  __esModule: true,
+  default: () => null,
+}));

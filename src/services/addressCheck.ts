@@ -15,7 +15,7 @@
  */
 import { AppException } from '../models/appException';
 
-export class UriFormatError extends Error {
+class UriFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FormatException';

@@ -7,6 +7,7 @@ import { EventStream } from '../models/eventStream';
 import { Stream } from '../models/stream';
 import { httpClient } from '../platform/http';
 import type { HttpClient } from '../platform/http/types';
+import { Strings } from '../strings';
 import { checkAddress } from './addressCheck';
 import { decodeBody } from './charset';
 import { FirebaseConfigService } from './firebaseConfigService';
@@ -25,8 +26,7 @@ export class ApiService {
     return this._getList(
       () => this.baseUrl + FirebaseConfigService.getCategoriesEndpoint(),
       (json) => Category.fromJson(json),
-      'Failed to load categories: ',
-      'Error fetching categories: ',
+      Strings.api.categories,
     );
   }
 
@@ -34,8 +34,7 @@ export class ApiService {
     return this._getList(
       () => this.baseUrl + FirebaseConfigService.getCategoriesEndpoint() + '/' + String(id),
       (json) => Category.fromJson(json),
-      'Failed to load subcategories: ',
-      'Error fetching subcategories: ',
+      Strings.api.subcategories,
     );
   }
 
@@ -47,8 +46,7 @@ export class ApiService {
         return this.baseUrl + categories + '/' + String(id) + channels;
       },
       (json) => Channel.fromJson(json),
-      'Failed to load channels: ',
-      'Error fetching channels: ',
+      Strings.api.channels,
     );
   }
 
@@ -56,8 +54,7 @@ export class ApiService {
     return this._getList(
       () => this.baseUrl + FirebaseConfigService.getChannelsEndpoint() + '/' + String(id),
       (json) => Stream.fromJson(json),
-      'Failed to load channel details: ',
-      'Error fetching channel details: ',
+      Strings.api.channelDetails,
     );
   }
 
@@ -65,8 +62,7 @@ export class ApiService {
     return this._getList(
       () => this.baseUrl + FirebaseConfigService.getEventsEndpoint(),
       (json) => Event.fromJson(json),
-      'Failed to load live events: ',
-      'Error fetching live events: ',
+      Strings.api.liveEvents,
     );
   }
 
@@ -74,8 +70,7 @@ export class ApiService {
     return this._getList(
       () => this.baseUrl + FirebaseConfigService.getEventEndpoint() + '/' + String(id),
       (json) => EventStream.fromJson(json),
-      'Failed to load event streams: ',
-      'Error fetching event streams: ',
+      Strings.api.eventStreams,
     );
   }
 
@@ -83,18 +78,17 @@ export class ApiService {
   private async _getList<T>(
     address: () => string,
     fromJson: (json: unknown) => T,
-    statusMessage: string,
-    prefix: string,
+    messages: { readonly status: string; readonly error: string },
   ): Promise<T[]> {
     try {
       const url = address();
       checkAddress(url);
       const response = await this._http.get(url);
-      if (response.status !== 200) throw new AppException(statusMessage + response.status);
+      if (response.status !== 200) throw new AppException(messages.status + response.status);
       const text = decodeBody(response.body, response.headers['content-type']);
       return decodeRecordList(text, fromJson);
     } catch (e) {
-      throw new AppException(prefix + errorText(e));
+      throw new AppException(messages.error + errorText(e));
     }
   }
 }

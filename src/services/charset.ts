@@ -6,7 +6,7 @@
 
 type Decoder = (bytes: Uint8Array) => string;
 
-export class CharsetDecodingError extends Error {
+class CharsetDecodingError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FormatException';
@@ -41,7 +41,7 @@ const ASCII_LABELS = new Set([
   'csascii',
 ]);
 
-export function decodeLatin1(bytes: Uint8Array): string {
+function decodeLatin1(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x2000) {
     text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));

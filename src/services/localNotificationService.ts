@@ -9,11 +9,13 @@ import {
 } from '../platform/localNotifications/types';
 import { log } from '../platform/log';
 import type { RemoteMessage } from '../platform/messaging/types';
+import { Strings } from '../strings';
+import { AppColors, opaqueArgb } from '../theme/tokens';
 
 const CHANNEL: NotificationChannelSpec = {
   id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
+  name: Strings.notificationChannel.name,
+  description: Strings.notificationChannel.description,
   importance: 4,
   sound: true,
   vibration: true,
@@ -28,7 +30,7 @@ const DETAILS: NotificationDetails = {
   smallIcon: 'ic_notification',
   importance: 4,
   priority: 1,
-  color: 0xffba0703,
+  color: opaqueArgb(AppColors.notificationAccent),
   sound: true,
   vibration: true,
   autoCancel: true,

@@ -30,7 +30,7 @@ export const apiServiceModule = {
   },
 };
 
-export const CATALOGUE_BASE_URL = 'http://catalogue.test';
+const CATALOGUE_BASE_URL = 'http://catalogue.test';
 
 /** Stands for the module of `FirebaseConfigService`: the screens read only the base address. */
 export const firebaseConfigModule = {

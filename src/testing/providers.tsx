@@ -7,7 +7,7 @@ import { appTheme } from '../theme/appTheme';
 import { OverlayProvider } from '../widgets/Overlay';
 
 /** A 400 x 800 window without insets: the safe area is known from the first frame. */
-export const windowMetrics: Metrics = {
+const windowMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };

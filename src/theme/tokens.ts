@@ -12,6 +12,11 @@ export function withAlpha(hex: string, alpha: number): string {
   return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${alpha})`;
 }
 
+/** `hex` (#RRGGBB) as the opaque 0xAARRGGBB number Android's colour settings take. */
+export function opaqueArgb(hex: string): number {
+  return 0xff000000 + parseInt(hex.slice(1), 16);
+}
+
 /** What each translucent colour is for; every one is a palette colour at some opacity. */
 export const SemanticColors = {
   /** Ripple, and the held tint of the web preview, on white surfaces. */

@@ -13,11 +13,6 @@ jest.mock('../platform/documentStore', () => ({ documentStorePlatform: {} }));
 jest.mock('../platform/linkOpener', () => ({
   linkOpener: { openNonBrowser: jest.fn(), canOpen: jest.fn(), openExternal: jest.fn() },
 }));
-jest.mock('react-native/Libraries/Components/Pressable/useAndroidRippleForView', () => ({
-  __esModule: true,
-  default: () => null,
-}));
-
 const canOpen = linkOpener.canOpen as jest.Mock;
 const openExternal = linkOpener.openExternal as jest.Mock;
 const DOWNLOAD = 'https://play.example/store/apps/details?id=com.pelora.player';

@@ -14,12 +14,6 @@ function timingTargets(spy: jest.SpyInstance) {
   }));
 }
 
-// The test renderer has no native view commands for the Android ripple.
-jest.mock('react-native/Libraries/Components/Pressable/useAndroidRippleForView', () => ({
-  __esModule: true,
-  default: () => null,
-}));
-
 beforeEach(() => jest.useFakeTimers({ now: 1_000 }));
 afterEach(() => {
   jest.useRealTimers();

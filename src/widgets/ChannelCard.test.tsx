@@ -7,12 +7,6 @@ import { ChannelCard } from './ChannelCard';
 
 const ch = (name: string, logo: string) => new Channel(3, name, logo, 0, 0);
 
-// The test renderer has no native view commands for the Android ripple.
-jest.mock('react-native/Libraries/Components/Pressable/useAndroidRippleForView', () => ({
-  __esModule: true,
-  default: () => null,
-}));
-
 afterEach(() => jest.restoreAllMocks());
 
 describe('ChannelCard logo', () => {

@@ -1,26 +1,18 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { captured, OverlayCapture } from '../testing/OverlayCapture';
 import { appTheme } from '../theme/appTheme';
 import { OverlayProvider, SNACK_BAR_MS, useOverlay, type OverlayApi } from './Overlay';
-
-const captured: { overlay?: OverlayApi } = {};
-function Capture() {
-  const overlay = useOverlay();
-  useEffect(() => {
-    captured.overlay = overlay;
-  }, [overlay]);
-  return null;
-}
 
 function renderOverlay() {
   render(
     <PaperProvider theme={appTheme}>
       <OverlayProvider>
         <Text>screen</Text>
-        <Capture />
+        <OverlayCapture />
       </OverlayProvider>
     </PaperProvider>,
   );

@@ -1,12 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { EventCard } from './EventCard';
 import { withScreenErrorBoundary } from './ScreenErrorBoundary';
 import { Event } from '../models/event';
 import type { EventClock } from '../services/eventTime';
+import { renderWithProviders } from '../testing/providers';
 
 function Broken(): React.ReactElement {
   throw new RangeError('Invalid time value');
@@ -28,11 +28,7 @@ function renderGuarded(Screen: React.ComponentType<never>, canGoBack: boolean) {
   const Guarded = withScreenErrorBoundary(Screen as never) as React.ComponentType<{
     navigation: typeof navigation;
   }>;
-  render(
-    <PaperProvider>
-      <Guarded navigation={navigation} />
-    </PaperProvider>,
-  );
+  renderWithProviders(<Guarded navigation={navigation} />);
   return navigation;
 }
 

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React, { useEffect } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
+import { captured, OverlayCapture } from '../testing/OverlayCapture';
 import { withProviders } from '../testing/providers';
-import { useOverlay, type OverlayApi } from './Overlay';
+import type { OverlayApi } from './Overlay';
 import { UpdateDialog } from './UpdateDialog';
 
 jest.mock('../platform/documentStore', () => ({ documentStorePlatform: {} }));
@@ -17,15 +18,6 @@ jest.mock('../platform/linkOpener', () => ({
   },
 }));
 
-const captured: { overlay?: OverlayApi } = {};
-function Capture() {
-  const overlay = useOverlay();
-  useEffect(() => {
-    captured.overlay = overlay;
-  }, [overlay]);
-  return null;
-}
-
 /** A screen below the prompt that would take a back step for itself. */
 function ScreenBelow({ onBack }: { onBack: () => boolean }) {
   useEffect(() => BackHandler.addEventListener('hardwareBackPress', onBack).remove, [onBack]);
@@ -37,7 +29,7 @@ function showPrompt(message: string, updateLink: string, onBack = jest.fn(() => 
     withProviders(
       <>
         <ScreenBelow onBack={onBack} />
-        <Capture />
+        <OverlayCapture />
       </>,
     ),
   );

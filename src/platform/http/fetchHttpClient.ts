@@ -1,6 +1,6 @@
 import type { HttpClient, HttpResponse } from './types';
 
-export const MAX_REDIRECTS = 5;
+const MAX_REDIRECTS = 5;
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 

@@ -30,7 +30,7 @@ async function playerInstalled(): Promise<boolean> {
   return body.installed === true;
 }
 
-export const BANNER_ID = 'preview-link-banner';
+const BANNER_ID = 'preview-link-banner';
 
 /**
  * A tester would otherwise see nothing happen on a tap: the page says what the phone would have

@@ -97,7 +97,7 @@ function toChannel(wanted: NotificationChannelSpec): AndroidChannel {
 }
 
 /** 0xAARRGGBB → "#RRGGBB" (notification accent colours are opaque). */
-export function argbToHex(argb: number): string {
+function argbToHex(argb: number): string {
   return '#' + (argb & 0xffffff).toString(16).toUpperCase().padStart(6, '0');
 }
 
@@ -108,7 +108,7 @@ export function argbToHex(argb: number): string {
  * line breaks become <br>, and a space that would be folded away (at the start, after another
  * space or a line break) becomes a no-break space.
  */
-export function plainTextAsHtml(text: string): string {
+function plainTextAsHtml(text: string): string {
   let html = '';
   let previous = '\n';
   for (const ch of text.replace(/\r\n?/g, '\n')) {
@@ -123,7 +123,7 @@ export function plainTextAsHtml(text: string): string {
   return html;
 }
 
-export function toNotification(request: ShowRequest): Notification {
+function toNotification(request: ShowRequest): Notification {
   const { AndroidImportance, AndroidDefaults } = notifeeLib();
   const d = request.details;
   const defaults = [

@@ -1,3 +1,4 @@
+import { AppColors } from '../../theme/tokens';
 import type { LocalNotificationsPlatform, LocalNotificationsPlugin, TapHandler } from './types';
 
 // The preview draws its notifications itself: one banner per notification at the top of the
@@ -57,7 +58,7 @@ const plugin: LocalNotificationsPlugin = {
       cursor: 'pointer',
       background: '#FFFFFF',
       color: '#212121',
-      borderLeft: '4px solid #BA0703',
+      borderLeft: `4px solid ${AppColors.notificationAccent}`,
       borderRadius: '8px',
       padding: '10px 12px',
       boxShadow: '0 2px 8px rgba(0,0,0,0.35)',

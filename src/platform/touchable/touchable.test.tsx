@@ -5,12 +5,6 @@ import { StyleSheet, type PressableStateCallbackType } from 'react-native';
 import { Touchable as NativeTouchable } from './index.native';
 import { Touchable as WebTouchable } from './index.web';
 
-// The test renderer has no native view commands for the Android ripple.
-jest.mock('react-native/Libraries/Components/Pressable/useAndroidRippleForView', () => ({
-  __esModule: true,
-  default: () => null,
-}));
-
 type Instance = ReturnType<typeof screen.getByTestId>;
 
 const RIPPLE = { color: 'rgba(168,0,1,0.12)' };
