@@ -1,8 +1,10 @@
+import { Strings } from '../strings';
+
 /** The live mark of an event card, shown from one minute before the start to three hours after. */
-export const LIVE_MARK = 'جارية الآن';
+export const LIVE_MARK = Strings.eventTime.live;
 
 /** Shown where a start time lies beyond the range of dates and has no time of day. */
-export const NO_TIME = '--:--';
+export const NO_TIME = Strings.eventTime.noTime;
 
 /** Largest millisecond value a date can hold (±100,000,000 days around the epoch). */
 const MAX_DATE_MS = 8_640_000_000_000_000;
@@ -40,7 +42,7 @@ export function formatStartTime(start_time: number, clock: EventClock = deviceCl
   const minuteOfDay = ((localMinutes % 1440) + 1440) % 1440;
   const h = Math.floor(minuteOfDay / 60);
   const m = minuteOfDay % 60;
-  const suffix = h < 12 ? 'AM' : 'PM';
+  const suffix = h < 12 ? Strings.eventTime.am : Strings.eventTime.pm;
   const hour = h > 12 ? h - 12 : h === 0 ? 12 : h;
   return `${hour}:${String(m).padStart(2, '0')} ${suffix}`;
 }
