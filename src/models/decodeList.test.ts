@@ -26,6 +26,8 @@ describe('decodeRecordList', () => {
     ['{"data":{}}', 'data is not an array (found an object)'],
     ['{"data":"[]"}', 'data is not an array (found text'],
     ['{"data":[1]}', 'data[0] is not a JSON object (found number 1)'],
+    ['{"data":[null]}', 'data[0] is not a JSON object (found nothing)'],
+    ['{"data":[1.5,null]}', 'data[0] is not a JSON object (found number 1.5)'],
     ['{"data":[{"id":1},[]]}', 'data[1] is not a JSON object (found an array)'],
     ['{"data":[{"id":1},1.5]}', 'data[1] is not a JSON object (found number 1.5)'],
     ['{"data":[9007199254740993]}', 'data[0] is not a JSON object (found number 9007199254740993)'],

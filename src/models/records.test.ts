@@ -190,6 +190,15 @@ describe('Category and Channel', () => {
     expect(() => decode(fromJson as (j: unknown) => unknown, text)).toThrow(message);
   });
 
+  it('give the default for a null optional number', () => {
+    expect(decode(Category.fromJson, '{"id":7,"child_count":null}').child_count).toBe(0);
+    expect(decode(Channel.fromJson, '{"id":7,"is_hide":null,"priority":null}')).toEqual(
+      new Channel(7, '', '', 0, 0),
+    );
+    expect(decode(Stream.fromJson, '{"url_type":null}').url_type).toBe(1);
+    expect(decode(EventStream.fromJson, '{"url_type":null}').url_type).toBe(3);
+  });
+
   it('gives "" for a null name, and accepts plain objects (7.5 is not whole)', () => {
     expect(Category.fromJson({ id: 7, name: null }).name).toBe('');
     expect(Channel.fromJson({ id: 7, logo: undefined }).logo).toBe('');
@@ -320,6 +329,10 @@ describe('Stream and EventStream', () => {
     ['9007199254740992', 2 ** 53],
     ['18446744073709551616', 2 ** 64],
     ['1.8446744073709551616e19', 2 ** 64],
+    ['-18446744073709551616', -(2 ** 64)],
+    ['184467440737095516160', 2 ** 65 * 5],
+    ['0.05', 0.05],
+    ['2.500', 2.5],
     // Not held exactly by any double: the wrapper keeps the written text.
     ['9007199254740993', new JsonUnsafeInteger('9007199254740993')],
     ['-18446744073709551617', new JsonUnsafeInteger('-18446744073709551617')],
