@@ -43,6 +43,9 @@ export function gridCellSize(bodyWidth: number): { width: number; height: number
   return { width, height: (width * 4) / 3 };
 }
 
+// Screenfuls of rows kept mounted around the view: 4 ahead, 4 behind, the view itself.
+const GRID_WINDOW_SCREENS = 9;
+
 const PLACEHOLDER_COUNT = 9;
 const placeholderSlots = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => i);
 // One immutable placeholder element serves every slot.
@@ -144,8 +147,10 @@ interface ChannelGridProps<T> {
 
 /**
  * The 3-column grid, built on demand: every row has the same height, so only the rows in or
- * near view are mounted, however long the list. The window is two screenfuls; the first
- * screenful's rows also stay mounted (the list keeps its initial rows), so at most about three.
+ * near view are mounted, however long the list. The window reaches four screenfuls ahead and
+ * behind: a fast fling travels about four screens a second, and the cells must be built and
+ * faded in before they scroll into view. With the first screenful's rows (the list keeps its
+ * initial rows) that is at most about ten screenfuls.
  */
 function ChannelGrid<T>({ data, extraData, renderCell, testID }: ChannelGridProps<T>) {
   const { width, height } = useWindowDimensions();
@@ -173,7 +178,7 @@ function ChannelGrid<T>({ data, extraData, renderCell, testID }: ChannelGridProp
       getItemLayout={getItemLayout}
       initialNumToRender={rowsPerScreen}
       maxToRenderPerBatch={rowsPerScreen}
-      windowSize={2}
+      windowSize={GRID_WINDOW_SCREENS}
       contentContainerStyle={styles.gridContent}
       columnWrapperStyle={styles.gridRow}
       testID={testID}

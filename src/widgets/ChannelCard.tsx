@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { Channel } from '../models/channel';
+import { cssAnimationStyle } from '../platform/cssAnimation';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { Touchable } from '../platform/touchable';
 import {
@@ -14,7 +15,7 @@ import {
   SemanticColors,
   Spacing,
 } from '../theme/tokens';
-import { useEntryAnimation } from './pressScale';
+import { useEntryStyle } from './pressScale';
 
 export interface ChannelCardProps {
   channel: Channel;
@@ -27,11 +28,11 @@ const INNER_RADIUS = innerRadius(Radius.lg, 1);
 
 /** A channel's logo above its name; fades and grows into place when it is created. */
 export function ChannelCard({ channel, onTap }: ChannelCardProps) {
-  const { opacity, scale } = useEntryAnimation();
+  const entry = useEntryStyle();
   const _handleTap = () => onTap();
 
   return (
-    <Animated.View style={[styles.fill, { opacity, transform: [{ scale }] }]} testID="channel-card">
+    <Animated.View style={[styles.fill, entry]} testID="channel-card">
       <View style={styles.frame}>
         <View style={styles.clip}>
           <Touchable
@@ -91,16 +92,33 @@ function ChannelLogo({ logo }: { logo: string }) {
   );
 }
 
+const SPIN_MS = 1000;
+// Where the target plays CSS animations the browser turns the ring: no script on each frame
+// for each loading logo.
+const cssSpin = cssAnimationStyle(
+  { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+  { durationMs: SPIN_MS, repeat: 'forever' },
+);
+
 /** 24 × 24 ring with a 2-unit stroke: the platform spinners take no stroke width. */
-function Spinner() {
+const Spinner = cssSpin === null ? AnimatedSpinner : CssSpinner;
+
+function CssSpinner() {
+  return <View style={[styles.spinner, cssSpin]} accessibilityRole="progressbar" />;
+}
+
+function AnimatedSpinner() {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
-        duration: 1000,
+        duration: SPIN_MS,
         easing: Easing.linear,
         useNativeDriver: USE_NATIVE_DRIVER,
+        // A loop never ends: as an interaction it would hold back the list's batched
+        // rendering (InteractionManager) for as long as a logo loads.
+        isInteraction: false,
       }),
     );
     loop.start();
