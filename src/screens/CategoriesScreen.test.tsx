@@ -14,6 +14,9 @@ import { contentVerticalPadding } from '../testing/layout';
 import { settle } from '../testing/settle';
 import { CategoriesScreen } from './CategoriesScreen';
 
+// Placeholders, logos and the loading mark are hidden from screen readers, not from view.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 jest.mock(
   '../services/apiService',
   () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
@@ -86,7 +89,7 @@ describe('CategoriesScreen', () => {
     mockApi.getCategories.mockReturnValue(new Promise(() => {}));
     renderHome();
     expect(screen.getByText('Nubara TV')).toBeTruthy();
-    expect(screen.getAllByTestId('category-card-shimmer-slot')).toHaveLength(5);
+    expect(screen.getAllByTestId('category-card-shimmer-slot', HIDDEN_TOO)).toHaveLength(5);
     expect(screen.getByLabelText('LIVE TV')).toBeTruthy();
     expect(screen.getByLabelText('LIVE EVENT')).toBeTruthy();
     expect(checkForUpdate).not.toHaveBeenCalled();
@@ -224,7 +227,9 @@ describe('CategoriesScreen layout', () => {
     const answer = deferred<Category[]>();
     mockApi.getCategories.mockReturnValue(answer.promise);
     renderHome();
-    expect(contentVerticalPadding(screen.getByTestId('category-placeholders'))).toEqual([0, 0]);
+    expect(contentVerticalPadding(screen.getByTestId('category-placeholders', HIDDEN_TOO))).toEqual(
+      [0, 0],
+    );
     answer.resolve([sports, news]);
     await settle();
     expect(contentVerticalPadding(screen.getByTestId('category-list'))).toEqual([0, 0]);

@@ -23,6 +23,8 @@ import { AppColors, Radius, SemanticColors } from '../theme/tokens';
 import { AppBar } from '../widgets/AppBar';
 import { ChannelCard } from '../widgets/ChannelCard';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
+import { HIDDEN_FROM_READERS } from '../widgets/hidden';
+import { LoadingRegion } from '../widgets/LoadingRegion';
 import { ChannelCardShimmer, ShimmerScope } from '../widgets/loadingShimmer';
 import { ScreenBackground } from '../widgets/ScreenBackground';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
@@ -97,20 +99,24 @@ export function ChannelsScreen({ navigation, route }: Props) {
   let body: React.ReactNode;
   if (list.isLoading) {
     body = (
-      <ShimmerScope>
-        <ChannelGrid
-          data={placeholderSlots}
-          renderCell={() => placeholder}
-          testID="channel-grid-placeholders"
-        />
-      </ShimmerScope>
+      <LoadingRegion>
+        <ShimmerScope>
+          <ChannelGrid
+            data={placeholderSlots}
+            renderCell={() => placeholder}
+            testID="channel-grid-placeholders"
+          />
+        </ShimmerScope>
+      </LoadingRegion>
     );
   } else if (list.errorMessage !== null) {
     body = <ErrorDisplayWidget message={list.errorMessage} onRetry={_loadChannels} />;
   } else if (_channels.length === 0) {
     body = (
       <View style={styles.center} testID="channels-empty">
-        <Text style={styles.emptyText}>{Strings.channels.empty}</Text>
+        <Text style={styles.emptyText} role="status" accessibilityLiveRegion="polite">
+          {Strings.channels.empty}
+        </Text>
       </View>
     );
   } else {
@@ -201,16 +207,22 @@ interface ChannelCellProps {
 
 /** One channel's card, with the loading mark over it while its stream is fetched. */
 const ChannelCell = memo(function ChannelCell({ channel, isLoading, onTap }: ChannelCellProps) {
-  const handleTap = useCallback(() => onTap(channel), [onTap, channel]);
+  // A screen reader's double tap and the keyboard's Enter reach the card, not the mark over
+  // it: while it loads they start nothing either.
+  const handleTap = useCallback(() => {
+    if (!isLoading) onTap(channel);
+  }, [onTap, channel, isLoading]);
   return (
     <View style={styles.fill} testID={`channel-cell-${channel.id}`}>
-      <ChannelCard channel={channel} onTap={handleTap} />
+      <ChannelCard channel={channel} onTap={handleTap} busy={isLoading} />
       {isLoading ? (
-        // Takes the taps meant for the card beneath: a second tap starts nothing.
+        // Takes the taps meant for the card beneath: a second tap starts nothing. The card
+        // itself says it is busy, so the mark is no stop of its own.
         <Touchable
           style={styles.mark}
           onPress={ignoreTap}
-          accessibilityLabel={Strings.channels.loadingStream}
+          focusable={false}
+          {...HIDDEN_FROM_READERS}
           testID="channel-loading-mark"
         >
           <ActivityIndicator color={AppColors.white} />

@@ -12,6 +12,9 @@ import { event as eventRecord, MATCH_DAY } from '../testing/records';
 import { settle } from '../testing/settle';
 import { EventDetailScreen } from './EventDetailScreen';
 
+// Placeholders, logos and the loading mark are hidden from screen readers, not from view.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 const mockGetEventStreams = catalogue.getEventStreams;
 const mockLaunchStream = jest.fn();
 const mockScreen = {
@@ -100,13 +103,13 @@ describe('EventDetailScreen loading', () => {
     const answer = deferred<EventStream[]>();
     mockGetEventStreams.mockReturnValue(answer.promise);
     show(fixedClock(0, 180));
-    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    expect(screen.getByTestId('detail-loading', HIDDEN_TOO)).toBeTruthy();
     expect(screen.queryByTestId('event-header')).toBeNull();
     expect(screen.getByText('تفاصيل الحدث')).toBeTruthy();
     expect(mockGetEventStreams).toHaveBeenCalledWith(42);
 
     await act(async () => answer.resolve(streams));
-    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    expect(screen.queryByTestId('detail-loading', HIDDEN_TOO)).toBeNull();
     expect(screen.getByText('ضد')).toBeTruthy();
     expect(screen.getByText('اختر الجودة')).toBeTruthy();
     expect(screen.getByTestId('detail-team-1-name').props.children).toBe('Real Madrid');
@@ -158,7 +161,7 @@ describe('EventDetailScreen loading', () => {
     const again = deferred<EventStream[]>();
     mockGetEventStreams.mockReturnValueOnce(again.promise);
     fireEvent.press(screen.getByTestId('retry-button'));
-    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    expect(screen.getByTestId('detail-loading', HIDDEN_TOO)).toBeTruthy();
     await act(async () => again.resolve([streams[1]]));
     expect(screen.getByText('SD')).toBeTruthy();
     expect(mockGetEventStreams).toHaveBeenCalledTimes(2);
@@ -198,7 +201,7 @@ describe('EventDetailScreen row tap', () => {
     expect(stream).not.toHaveProperty('event_channel_id');
     expect(stream.url_type).toBe(3);
     expect(handle).toBe(mockScreen);
-    expect(screen.getByTestId('stream-row-0-loading')).toBeTruthy();
+    expect(screen.getByTestId('stream-row-0-loading', HIDDEN_TOO)).toBeTruthy();
     expect(screen.queryByText('HD 720')).toBeNull();
 
     // The marked row ignores taps.
@@ -206,7 +209,7 @@ describe('EventDetailScreen row tap', () => {
     expect(mockLaunchStream).toHaveBeenCalledTimes(1);
 
     await act(async () => launch.resolve(false));
-    expect(screen.queryByTestId('stream-row-0-loading')).toBeNull();
+    expect(screen.queryByTestId('stream-row-0-loading', HIDDEN_TOO)).toBeNull();
     expect(screen.getByText('HD 720')).toBeTruthy();
     expect(mockScreen.showSnackBar).not.toHaveBeenCalled();
   });
@@ -232,10 +235,10 @@ describe('EventDetailScreen row tap', () => {
     fireEvent.press(rowText(0));
     fireEvent.press(rowText(1));
     expect(mockLaunchStream).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('stream-row-0-loading')).toBeNull();
-    expect(screen.getByTestId('stream-row-1-loading')).toBeTruthy();
+    expect(screen.queryByTestId('stream-row-0-loading', HIDDEN_TOO)).toBeNull();
+    expect(screen.getByTestId('stream-row-1-loading', HIDDEN_TOO)).toBeTruthy();
     await act(async () => first.resolve(true));
-    expect(screen.queryByTestId('stream-row-1-loading')).toBeNull();
+    expect(screen.queryByTestId('stream-row-1-loading', HIDDEN_TOO)).toBeNull();
     await act(async () => second.resolve(true));
     expect(screen.getAllByText(/^(HD 720|SD|BACKUP)$/)).toHaveLength(3);
   });

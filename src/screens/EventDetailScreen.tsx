@@ -21,6 +21,8 @@ import { AppBar } from '../widgets/AppBar';
 import { FRAMED_ROW_SPACING, framedRow } from '../widgets/CategoryCard';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { LeagueRow, TeamLogo } from '../widgets/EventCard';
+import { HIDDEN_FROM_READERS } from '../widgets/hidden';
+import { LoadingRegion } from '../widgets/LoadingRegion';
 import { ScreenBackground } from '../widgets/ScreenBackground';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
 
@@ -80,7 +82,14 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
 
   const header = (
     <View style={styles.header} testID="event-header">
-      <View style={styles.teamsRow}>
+      {/* One stop that reads as a sentence: "A ضد B". */}
+      <View
+        style={styles.teamsRow}
+        accessible
+        role="group"
+        accessibilityLabel={`${event.team_1.name} ${Strings.eventDetail.versus} ${event.team_2.name}`}
+        testID="detail-teams"
+      >
         <TeamColumn team={event.team_1} testID="detail-team-1" />
         <Text style={styles.versus}>{Strings.eventDetail.versus}</Text>
         <TeamColumn team={event.team_2} testID="detail-team-2" />
@@ -88,13 +97,18 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
       <LeagueRow champions={event.champions} iconSize={20} testID="detail-champions" />
       <View style={styles.infoRow}>
         <View style={styles.info}>
-          <MaterialIcons name="access-time" size={18} color={AppColors.brandRed} />
+          <MaterialIcons
+            name="access-time"
+            size={18}
+            color={AppColors.brandRed}
+            {...HIDDEN_FROM_READERS}
+          />
           <Text style={styles.infoText} testID="detail-time">
             {_formatTime(event.start_time)}
           </Text>
         </View>
         <View style={styles.info}>
-          <MaterialIcons name="mic" size={18} color={AppColors.brandRed} />
+          <MaterialIcons name="mic" size={18} color={AppColors.brandRed} {...HIDDEN_FROM_READERS} />
           <Text
             style={[styles.infoText, styles.commentary]}
             numberOfLines={1}
@@ -105,7 +119,7 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
           </Text>
         </View>
         <View style={styles.info}>
-          <MaterialIcons name="tv" size={18} color={AppColors.brandRed} />
+          <MaterialIcons name="tv" size={18} color={AppColors.brandRed} {...HIDDEN_FROM_READERS} />
           <Text style={styles.infoText} testID="detail-channel">
             {event.channel}
           </Text>
@@ -130,7 +144,10 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
               ripple={RIPPLE}
               style={framedRow.content}
               accessibilityRole="button"
-              accessibilityState={{ busy: loading, disabled: loading }}
+              // The quality stays the row's name while the spinner stands in for it.
+              accessibilityLabel={stream.name.toUpperCase()}
+              aria-busy={loading}
+              aria-disabled={loading}
               testID={`stream-row-${index}`}
             >
               {loading ? (
@@ -151,9 +168,11 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
   let body: React.ReactNode;
   if (_isLoading) {
     body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="detail-loading" />
-      </View>
+      <LoadingRegion>
+        <View style={styles.center}>
+          <ActivityIndicator testID="detail-loading" />
+        </View>
+      </LoadingRegion>
     );
   } else if (_errorMessage !== null) {
     body = <ErrorDisplayWidget message={_errorMessage} onRetry={() => void _loadEventStreams()} />;
@@ -161,7 +180,9 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
     body = (
       <ScrollView contentContainerStyle={styles.content} testID="detail-content">
         {header}
-        <Text style={styles.heading}>{Strings.eventDetail.chooseQuality}</Text>
+        <Text style={styles.heading} role="heading">
+          {Strings.eventDetail.chooseQuality}
+        </Text>
         <View style={styles.gap16} />
         {rows}
       </ScrollView>

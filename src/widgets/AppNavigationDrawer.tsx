@@ -57,9 +57,11 @@ function Icon({ icon }: { icon: IconSpec }) {
   );
 }
 
-function _buildMenuItem(icon: IconSpec, onTap: () => void, label: string) {
+function _buildMenuItem(icon: IconSpec, onTap: () => void, label: string, first = false) {
   return (
     <Touchable
+      // The keyboard and D-pad start at the first entry (Android phones honour this too).
+      hasTVPreferredFocus={first}
       key={label}
       onPress={onTap}
       accessibilityRole="button"
@@ -106,7 +108,7 @@ export function AppNavigationDrawer() {
       </View>
       <View style={styles.divider} />
       <ScrollView style={styles.menu} testID="drawer-menu">
-        {MENU.map(([icon, label]) => _buildMenuItem(icon, close, label))}
+        {MENU.map(([icon, label], i) => _buildMenuItem(icon, close, label, i === 0))}
       </ScrollView>
     </SafeAreaView>
   );

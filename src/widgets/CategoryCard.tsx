@@ -35,6 +35,7 @@ export function CategoryCard({ category, onTap }: CategoryCardProps) {
           onPress={_handleTapUp}
           ripple={RIPPLE}
           accessibilityRole="button"
+          accessibilityLabel={category.name}
           testID="category-card-surface"
         >
           <View style={framedRow.content}>

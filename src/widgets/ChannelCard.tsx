@@ -15,20 +15,28 @@ import {
   SemanticColors,
   Spacing,
 } from '../theme/tokens';
+import { HIDDEN_FROM_READERS } from './hidden';
 import { useEntryStyle } from './pressScale';
 
 export interface ChannelCardProps {
   channel: Channel;
   onTap: () => void;
+  /** Said to screen readers while the screen fetches this channel's stream. */
+  busy?: boolean;
 }
 
 const RIPPLE = { color: SemanticColors.pressOnSurface };
 // The frame's corners less its 1-unit border.
 const INNER_RADIUS = innerRadius(Radius.lg, 1);
+// Within the 16 units between grid cells.
+const FOCUS_RING_GAP = 6;
+// The cell's size is fixed: two lines of name at this scale still leave room for the logo.
+const NAME_MAX_SCALE = 1.5;
 
 /** A channel's logo above its name; fades and grows into place when it is created. */
-export function ChannelCard({ channel, onTap }: ChannelCardProps) {
+export function ChannelCard({ channel, onTap, busy = false }: ChannelCardProps) {
   const entry = useEntryStyle();
+  const [focused, setFocused] = useState(false);
   const _handleTap = () => onTap();
 
   return (
@@ -40,21 +48,30 @@ export function ChannelCard({ channel, onTap }: ChannelCardProps) {
             ripple={RIPPLE}
             accessibilityRole="button"
             accessibilityLabel={channel.name}
+            aria-busy={busy}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             testID="channel-card-surface"
             style={styles.fill}
           >
-            <View style={styles.logoArea}>
+            <View style={styles.logoArea} {...HIDDEN_FROM_READERS}>
               {/* a new address starts a new load */}
               <ChannelLogo key={channel.logo} logo={channel.logo} />
             </View>
             <View style={styles.nameArea}>
-              <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+              <Text
+                style={styles.name}
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                maxFontSizeMultiplier={NAME_MAX_SCALE}
+              >
                 {channel.name}
               </Text>
             </View>
           </Touchable>
         </View>
       </View>
+      {focused ? <View style={styles.focusRing} testID="channel-card-focus" /> : null}
     </Animated.View>
   );
 }
@@ -135,6 +152,19 @@ function AnimatedSpinner() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
+  // Outside the frame, with a strip of the red background between: keyboard and D-pad focus
+  // shows on the white card, which the frame's own grey border does not.
+  focusRing: {
+    position: 'absolute',
+    top: -FOCUS_RING_GAP,
+    left: -FOCUS_RING_GAP,
+    right: -FOCUS_RING_GAP,
+    bottom: -FOCUS_RING_GAP,
+    borderRadius: Radius.lg + FOCUS_RING_GAP,
+    borderWidth: 3,
+    borderColor: AppColors.white,
+    pointerEvents: 'none',
+  },
   frame: {
     flex: 1,
     backgroundColor: AppColors.white,
