@@ -1,4 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -7,6 +13,7 @@ import { AppConstants } from '../services/appConstants';
 import type { Category } from '../models/category';
 import { UpdateInfo, UpdateService } from '../services/updateService';
 import { catalogue as mockApi } from '../testing/catalogueMock';
+import { decorations } from '../testing/decorations';
 import { deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
 import { category } from '../testing/records';
@@ -219,6 +226,35 @@ describe('CategoriesScreen', () => {
     answer(new UpdateInfo(true));
     await settle();
     expect(screen.queryByTestId('update-prompt')).toBeNull();
+  });
+});
+
+describe('CategoriesScreen for TalkBack', () => {
+  it('reads the bottom bar as two tabs, the live TV list the selected one, glyphs hidden', async () => {
+    renderHome();
+    await settle();
+    const bar = screen.getByTestId('bottom-bar');
+    expect(bar).toHaveProp('role', 'tablist');
+    expect(within(bar).getAllByRole('tab')).toEqual([
+      screen.getByRole('tab', { name: 'LIVE TV', selected: true }),
+      screen.getByRole('tab', { name: 'LIVE EVENT', selected: false }),
+    ]);
+    const glyphs = decorations(bar);
+    expect(glyphs.length).toBeGreaterThanOrEqual(2);
+    for (const glyph of glyphs) expect(isHiddenFromAccessibility(glyph)).toBe(true);
+  });
+
+  it('reads the loading list as one busy stop, then each card by its name', async () => {
+    const answer = deferred<Category[]>();
+    mockApi.getCategories.mockReturnValue(answer.promise);
+    renderHome();
+    expect(screen.getAllByRole('progressbar')).toEqual([
+      screen.getByRole('progressbar', { name: 'Loading', busy: true }),
+    ]);
+    await act(async () => answer.resolve([sports, news]));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sports' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'News' })).toBeTruthy();
   });
 });
 

@@ -261,6 +261,49 @@ describe('ChannelsScreen', () => {
   });
 });
 
+describe('ChannelsScreen for TalkBack and the keyboard', () => {
+  it('loading: one busy "Loading" stop instead of nine silent placeholders', () => {
+    mockApi.getCategoryChannels.mockReturnValue(new Promise(() => {}));
+    renderScreen();
+    expect(screen.getAllByRole('progressbar')).toEqual([
+      screen.getByRole('progressbar', { name: 'Loading', busy: true }),
+    ]);
+    expect(screen.queryAllByTestId('channel-card-shimmer')).toHaveLength(0);
+    expect(screen.getAllByTestId('channel-card-shimmer', HIDDEN_TOO)).toHaveLength(9);
+  });
+
+  it('a loading card keeps its name, reports busy, and a second press of it starts nothing', async () => {
+    mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One'), channel(2, 'Two')]);
+    renderScreen();
+    await settle();
+    const pending = deferred<Stream[]>();
+    mockApi.getChannelDetails.mockReturnValue(pending.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'One', busy: false }));
+    const busyCard = screen.getByRole('button', { name: 'One', busy: true });
+    expect(screen.getByRole('button', { name: 'Two', busy: false })).toBeTruthy();
+    // The mark is no stop of its own: the card beneath it says what is happening.
+    expect(screen.queryByTestId('channel-loading-mark')).toBeNull();
+    // TalkBack's double tap and the keyboard's Enter press the card itself, not the mark.
+    fireEvent.press(busyCard);
+    expect(mockApi.getChannelDetails).toHaveBeenCalledTimes(1);
+    pending.resolve([stream('http://one')]);
+    await settle();
+    expect(screen.getByRole('button', { name: 'One', busy: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'One' }));
+    expect(mockApi.getChannelDetails).toHaveBeenCalledTimes(2);
+  });
+
+  it('an empty category is announced', async () => {
+    mockApi.getCategoryChannels.mockResolvedValue([]);
+    renderScreen();
+    await settle();
+    expect(screen.getByText('No channels available')).toHaveProp(
+      'accessibilityLiveRegion',
+      'polite',
+    );
+  });
+});
+
 describe('ChannelsScreen frame', () => {
   it('the back arrow goes back', async () => {
     mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One')]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppException } from '../models/appException';
@@ -6,6 +6,7 @@ import { EventStream } from '../models/eventStream';
 import { Stream } from '../models/stream';
 import { fixedClock } from '../services/eventTime';
 import { catalogue } from '../testing/catalogueMock';
+import { decorations } from '../testing/decorations';
 import { deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
 import { event as eventRecord, MATCH_DAY } from '../testing/records';
@@ -177,6 +178,48 @@ describe('EventDetailScreen loading', () => {
     mockGetEventStreams.mockReturnValue(failed.promise);
     show().unmount();
     await act(async () => failed.reject(new AppException('late')));
+  });
+});
+
+describe('EventDetailScreen for TalkBack', () => {
+  it('loading: one busy "Loading" stop', () => {
+    mockGetEventStreams.mockReturnValue(new Promise(() => {}));
+    show();
+    expect(screen.getAllByRole('progressbar')).toEqual([
+      screen.getByRole('progressbar', { name: 'Loading', busy: true }),
+    ]);
+  });
+
+  it('reads the teams as one sentence, the heading, and each row by its quality', async () => {
+    mockGetEventStreams.mockResolvedValue(streams);
+    show();
+    await settle();
+    expect(screen.getByLabelText('Real Madrid ضد الهلال')).toHaveProp('accessible', true);
+    expect(screen.getByRole('header', { name: 'اختر الجودة' })).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string)).toEqual([
+      'Back',
+      'HD 720',
+      'SD',
+      'BACKUP',
+    ]);
+    const glyphs = decorations(screen.getByTestId('detail-content'));
+    expect(glyphs.length).toBeGreaterThan(0);
+    for (const glyph of glyphs) expect(isHiddenFromAccessibility(glyph)).toBe(true);
+  });
+
+  it('a launching row keeps its name and reports busy and disabled until the launch answers', async () => {
+    mockGetEventStreams.mockResolvedValue(streams);
+    show();
+    await settle();
+    const launch = deferred<boolean>();
+    mockLaunchStream.mockReturnValue(launch.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'SD' }));
+    expect(screen.getByRole('button', { name: 'SD', busy: true, disabled: true })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'HD 720', busy: false, disabled: false }),
+    ).toBeTruthy();
+    await act(async () => launch.resolve(true));
+    expect(screen.getByRole('button', { name: 'SD', busy: false, disabled: false })).toBeTruthy();
   });
 });
 

@@ -180,7 +180,7 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
     body = (
       <ScrollView contentContainerStyle={styles.content} testID="detail-content">
         {header}
-        <Text style={styles.heading} role="heading">
+        <Text style={styles.heading} accessibilityRole="header">
           {Strings.eventDetail.chooseQuality}
         </Text>
         <View style={styles.gap16} />

@@ -115,6 +115,15 @@ describe('LiveEventsScreen loading', () => {
     expect(mockGetLiveEvents).toHaveBeenCalledTimes(1);
   });
 
+  it('is read as one busy "Loading" stop while loading, not five spinners', () => {
+    mockGetLiveEvents.mockReturnValueOnce(new Promise(() => {}));
+    show();
+    expect(screen.getAllByRole('progressbar')).toEqual([
+      screen.getByRole('progressbar', { name: 'Loading', busy: true }),
+    ]);
+    expect(screen.getAllByRole('progressbar', HIDDEN_TOO)).toHaveLength(6);
+  });
+
   it('shows "No live events available" for an empty list', async () => {
     await listed([]);
     expect(screen.getByText('No live events available')).toBeTruthy();

@@ -84,7 +84,7 @@ function TeamColumn({ team, nameHeight, testID }: TeamColumnProps) {
   );
 }
 
-const TEAM_NAME_MAX_SCALE = 1.5;
+const TEAM_NAME_MAX_SCALE = 1.3;
 // The pill takes its natural width from the teams' share of the row.
 const TIME_MAX_SCALE = 1.3;
 
