@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { Event, Team } from '../models/event';
+import { summaryLabel } from '../platform/summaryLabel';
 import { Touchable } from '../platform/touchable';
 import { deviceClock, formatEventTime, type EventClock } from '../services/eventTime';
 import { Strings } from '../strings';
@@ -177,7 +178,7 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
         ripple={RIPPLE}
         style={styles.body}
         accessibilityRole="button"
-        accessibilityLabel={eventLabel(event, time)}
+        {...summaryLabel(eventLabel(event, time))}
         testID="event-card"
       >
         <View style={styles.topRow}>

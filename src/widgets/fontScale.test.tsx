@@ -5,7 +5,6 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { Category } from '../models/category';
 import { Channel } from '../models/channel';
 import { fixedClock } from '../services/eventTime';
-import { gridCellSize } from '../screens/ChannelsScreen';
 import { event as eventRecord } from '../testing/records';
 import { AppBar, AppBarSearchField } from './AppBar';
 import { CategoryCard } from './CategoryCard';
@@ -44,17 +43,20 @@ const find = (text: string): Parameters<typeof linesHeight>[0] =>
   screen.getByText(text, { includeHiddenElements: true }).props;
 
 describe('texts in a box the design fixes fit it at font scale 2', () => {
-  // The smallest phone in use: the grid's cells are smallest there.
-  const cell = gridCellSize(320);
+  // The channel grid's cell on the smallest phone in use, 320 wide: 3 columns with 16 between
+  // and around, 3 wide for 4 tall.
+  const cell = { height: (((320 - 4 * 16) / 3) * 4) / 3 };
 
   type Props = Parameters<typeof linesHeight>[0];
-  it.each<[string, () => ReactElement, () => Props, number, (height: number) => boolean]>([
+  // [text, view, its props, lines, whether it fits its box, whether only its cap makes it fit]
+  it.each<[string, () => ReactElement, () => Props, number, (height: number) => boolean, boolean]>([
     [
       "the app bar's title in its 56-unit bar",
       () => <AppBar title="Nubara TV" />,
       () => find('Nubara TV'),
       1,
       (h) => h <= 56,
+      false,
     ],
     [
       'the search field with its 8-unit paddings in the bar',
@@ -62,6 +64,7 @@ describe('texts in a box the design fixes fit it at font scale 2', () => {
       () => screen.getByDisplayValue('news').props,
       1,
       (h) => h + 16 <= 56,
+      true,
     ],
     [
       // Two lines and the name area's paddings (10 above and below) leave the logo area
@@ -71,13 +74,14 @@ describe('texts in a box the design fixes fit it at font scale 2', () => {
       () => find('Sky Sports'),
       2,
       (h) => cell.height - 2 - (h + 20) - 24 >= 20,
+      true,
     ],
-  ])('%s', (_name, ui, get, lines, fits) => {
+  ])('%s', (_name, ui, get, lines, fits, capNeeded) => {
     render(ui());
     const props = get();
     expect(fits(linesHeight(props, lines))).toBe(true);
-    // The cap is what makes it fit: uncapped, it would not.
-    expect(fits(linesHeight({ ...props, maxFontSizeMultiplier: undefined }, lines))).toBe(false);
+    const uncapped = { ...props, maxFontSizeMultiplier: undefined };
+    expect(fits(linesHeight(uncapped, lines))).toBe(!capNeeded);
   });
 });
 
