@@ -18,8 +18,9 @@ import type { RootStackParamList } from '../services/navigationRoutes';
 import { Strings } from '../strings';
 import { AppColors, CARD_SHADOW, Radius, SemanticColors, Spacing } from '../theme/tokens';
 import { AppBar } from '../widgets/AppBar';
-import { FRAMED_ROW_SPACING, framedRow } from '../widgets/CategoryCard';
+import { FRAMED_ROW_INNER_RADIUS, FRAMED_ROW_SPACING, framedRow } from '../widgets/CategoryCard';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
+import { InsetFocusRing, useFocusRing } from '../widgets/focusRing';
 import { LeagueRow, TeamLogo } from '../widgets/EventCard';
 import { HIDDEN_FROM_READERS } from '../widgets/hidden';
 import { LoadingRegion } from '../widgets/LoadingRegion';
@@ -134,35 +135,15 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
         <Text style={styles.emptyText}>{Strings.eventDetail.noStreams}</Text>
       </View>
     ) : (
-      _streams.map((stream, index) => {
-        const loading = _loadingStreamIndex === index;
-        return (
-          <View key={index} style={[framedRow.frame, styles.rowSpacing]}>
-            <Touchable
-              onPress={() => void _handleStreamTap(stream, index)}
-              disabled={loading}
-              ripple={RIPPLE}
-              style={framedRow.content}
-              accessibilityRole="button"
-              // The quality stays the row's name while the spinner stands in for it.
-              accessibilityLabel={stream.name.toUpperCase()}
-              aria-busy={loading}
-              aria-disabled={loading}
-              testID={`stream-row-${index}`}
-            >
-              {loading ? (
-                <ActivityIndicator
-                  size={20}
-                  color={AppColors.brandRed}
-                  testID={`stream-row-${index}-loading`}
-                />
-              ) : (
-                <Text style={framedRow.label}>{stream.name.toUpperCase()}</Text>
-              )}
-            </Touchable>
-          </View>
-        );
-      })
+      _streams.map((stream, index) => (
+        <StreamRow
+          key={index}
+          name={stream.name}
+          index={index}
+          loading={_loadingStreamIndex === index}
+          onTap={() => void _handleStreamTap(stream, index)}
+        />
+      ))
     );
 
   let body: React.ReactNode;
@@ -201,6 +182,46 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
 }
 
 const RIPPLE = { color: SemanticColors.pressOnSurface };
+
+interface StreamRowProps {
+  name: string;
+  index: number;
+  loading: boolean;
+  onTap: () => void;
+}
+
+/** One quality: its name in capitals, or the spinner while its stream is being launched. */
+function StreamRow({ name, index, loading, onTap }: StreamRowProps) {
+  const focus = useFocusRing();
+  return (
+    <View style={[framedRow.frame, styles.rowSpacing]}>
+      <Touchable
+        onPress={onTap}
+        disabled={loading}
+        ripple={RIPPLE}
+        style={framedRow.content}
+        accessibilityRole="button"
+        // The quality stays the row's name while the spinner stands in for it.
+        accessibilityLabel={name.toUpperCase()}
+        aria-busy={loading}
+        aria-disabled={loading}
+        {...focus.handlers}
+        testID={`stream-row-${index}`}
+      >
+        {loading ? (
+          <ActivityIndicator
+            size={20}
+            color={AppColors.brandRed}
+            testID={`stream-row-${index}-loading`}
+          />
+        ) : (
+          <Text style={framedRow.label}>{name.toUpperCase()}</Text>
+        )}
+        <InsetFocusRing shown={focus.focused} radius={FRAMED_ROW_INNER_RADIUS} />
+      </Touchable>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

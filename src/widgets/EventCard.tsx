@@ -9,6 +9,7 @@ import { Touchable } from '../platform/touchable';
 import { deviceClock, formatEventTime, type EventClock } from '../services/eventTime';
 import { Strings } from '../strings';
 import { AppColors, CARD_SHADOW, Radius, SemanticColors, Spacing } from '../theme/tokens';
+import { InsetFocusRing, useFocusRing } from './focusRing';
 import { HIDDEN_FROM_READERS } from './hidden';
 
 const RIPPLE = { color: SemanticColors.pressOnSurface };
@@ -168,6 +169,7 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
   // Worked out at every build, from the clock of that moment; no timer refreshes it.
   const _formatTime = (start_time: number) => formatEventTime(start_time, clock);
   const time = _formatTime(event.start_time);
+  const focus = useFocusRing();
   const { fontScale } = useWindowDimensions();
   const nameHeight = 2 * TEAM_NAME_LINE * Math.min(fontScale, TEAM_NAME_MAX_SCALE);
 
@@ -179,6 +181,7 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
         style={styles.body}
         accessibilityRole="button"
         {...summaryLabel(eventLabel(event, time))}
+        {...focus.handlers}
         testID="event-card"
       >
         <View style={styles.topRow}>
@@ -228,6 +231,7 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
             {event.channel}
           </Text>
         </View>
+        <InsetFocusRing shown={focus.focused} radius={Radius.lg - 3} />
       </Touchable>
     </View>
   );

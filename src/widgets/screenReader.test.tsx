@@ -95,13 +95,32 @@ describe('what TalkBack reads on the cards', () => {
     expect(screen.getByRole('button').props.accessibilityLabel).toContain(LIVE_MARK);
   });
 
-  it('the channel card takes a focus ring while focused, outside its frame', () => {
-    render(<ChannelCard channel={new Channel(3, 'Nile', '', 0, 0)} onTap={() => {}} />);
-    expect(screen.queryByTestId('channel-card-focus')).toBeNull();
+  it.each<[string, () => ReactElement, string, object]>([
+    [
+      'channel card: a white ring outside its frame',
+      () => <ChannelCard channel={new Channel(3, 'Nile', '', 0, 0)} onTap={() => {}} />,
+      'channel-card-focus',
+      { borderWidth: 3, borderColor: '#FFFFFF', top: -6 },
+    ],
+    [
+      'category card: a dark ring inside its frame',
+      () => <CategoryCard category={new Category(1, 'Sports', '', 0)} onTap={() => {}} />,
+      'focus-ring',
+      { borderWidth: 3, borderColor: '#424242', top: 0 },
+    ],
+    [
+      'event card: a dark ring inside its frame',
+      () => <EventCard event={match()} onTap={() => {}} clock={fixedClock(0)} />,
+      'focus-ring',
+      { borderWidth: 3, borderColor: '#424242', top: 0 },
+    ],
+  ])('keyboard and D-pad focus shows: %s', (_name, ui, ringId, look) => {
+    render(ui());
+    expect(screen.queryByTestId(ringId)).toBeNull();
     fireEvent(screen.getByRole('button'), 'focus');
-    expect(screen.getByTestId('channel-card-focus')).toHaveStyle({ borderWidth: 3, top: -6 });
+    expect(screen.getByTestId(ringId)).toHaveStyle(look);
     fireEvent(screen.getByRole('button'), 'blur');
-    expect(screen.queryByTestId('channel-card-focus')).toBeNull();
+    expect(screen.queryByTestId(ringId)).toBeNull();
   });
 });
 
