@@ -23,7 +23,7 @@ import { backAction } from '../platform/backAction';
 import { elevation } from '../platform/elevation';
 import { focusPlatform } from '../platform/focus';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
-import { Touchable } from '../platform/touchable';
+import { FocusBarrier, Touchable } from '../platform/touchable';
 import { Strings } from '../strings';
 import { appTheme } from '../theme/appTheme';
 import { AppColors, SemanticColors } from '../theme/tokens';
@@ -170,7 +170,7 @@ export function DrawerFrame({ open, onClose, drawer, children }: DrawerFrameProp
     <View style={styles.frame}>
       {/* While open the drawer is modal: the screen beside it is out of reach. */}
       <View style={styles.frame} {...(open ? focusPlatform.behindModal : null)}>
-        {children}
+        <FocusBarrier active={open}>{children}</FocusBarrier>
       </View>
       {present ? (
         // The modal layer holds the scrim too: "Close navigation menu" stays in reach.

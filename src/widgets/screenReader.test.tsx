@@ -12,6 +12,8 @@ import { Channel } from '../models/channel';
 import { fixedClock, LIVE_MARK } from '../services/eventTime';
 import { decorations } from '../testing/decorations';
 import { event as eventRecord, team } from '../testing/records';
+import { Touchable } from '../platform/touchable';
+import { DrawerFrame } from './AppNavigationDrawer';
 import { CategoryCard } from './CategoryCard';
 import { ChannelCard } from './ChannelCard';
 import { EventCard } from './EventCard';
@@ -141,5 +143,24 @@ describe('a loading list', () => {
     expect(
       screen.getAllByTestId('category-card-shimmer', { includeHiddenElements: true }),
     ).toHaveLength(3);
+  });
+});
+
+describe('behind an open drawer', () => {
+  it("the screen's pressables leave the D-pad's focus search, and come back when it closes", () => {
+    const screenBelow = (open: boolean) => (
+      <DrawerFrame open={open} onClose={() => {}} drawer={<Text>menu</Text>}>
+        <Touchable onPress={() => {}} testID="behind">
+          <Text>behind</Text>
+        </Touchable>
+      </DrawerFrame>
+    );
+    const view = render(screenBelow(false));
+    const behind = () => screen.getByTestId('behind', { includeHiddenElements: true });
+    expect(behind().props.focusable).not.toBe(false);
+    view.rerender(screenBelow(true));
+    expect(behind().props.focusable).toBe(false);
+    view.rerender(screenBelow(false));
+    expect(behind().props.focusable).not.toBe(false);
   });
 });
