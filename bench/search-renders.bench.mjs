@@ -1,7 +1,7 @@
 // What a search keystroke costs the cards of the category list (10,000 categories) and of the
 // live events list (10,000 events), at 4x CPU: the cards React renders again although their
 // record did not change, and the cards it takes down and builds anew although their record
-// stays in the results.
+// stays in the results (a new card for a record whose old card was taken down).
 //
 // Counted through React's devtools hook, installed before the app loads: the production
 // build hands the hook every commit, and a walk over the committed tree finds the cards by
@@ -108,18 +108,23 @@ const counterScript = `(() => {
       kind = cards;
       // The cards of this kind on screen now.
       if (lastRoot) walk(lastRoot.current);
-      round = { before: new Set(live.values()), mounted: [], rendered: new Set(), needless: new Set(), keyAt: 0 };
+      round = { before: new Map(live), mounted: [], rendered: new Set(), needless: new Set(), keyAt: 0 };
       document.addEventListener('keydown', () => (round.keyAt ||= performance.now()), { capture: true, once: true });
     },
     quietFor: () => performance.now() - lastCommit,
     end() {
       const r = round;
       round = null;
+      // A remount: a card taken down in this keystroke while a new card shows its item. A card
+      // that stays in its place showing another record (lists keyed by position) and a card
+      // mounted for a record that no card showed before are no remounts.
+      const dropped = new Set();
+      for (const [node, item] of r.before) if (!live.has(node)) dropped.add(item);
       return {
         needless: r.needless.size,
         rendered: r.rendered.size,
         mounted: r.mounted.length,
-        remounted: r.mounted.filter((item) => r.before.has(item)).length,
+        remounted: r.mounted.filter((item) => dropped.has(item)).length,
         shown: live.size,
         ms: lastCommit - r.keyAt,
       };

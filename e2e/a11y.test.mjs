@@ -40,7 +40,16 @@ describe('accessibility of every screen state (axe-core, WCAG 2.1 A/AA)', () => 
         await page.getByTestId('category-card').first().waitFor(WAIT);
         await audit.check('home');
         await page.getByTestId('search-button').click();
-        await page.getByPlaceholder('Search categories...').fill('spo');
+        const field = page.getByPlaceholder('Search categories...');
+        await field.fill('spo');
+        // The focused field shows where the keyboard is.
+        assert.deepEqual(
+          await field.evaluate((el) => {
+            const style = getComputedStyle(el);
+            return [el === document.activeElement, style.outlineStyle, style.outlineWidth];
+          }),
+          [true, 'solid', '2px'],
+        );
         await audit.check('home search');
         await page.getByTestId('search-clear').click();
         await page.getByTestId('menu-button').click();
@@ -82,10 +91,31 @@ describe('accessibility of the events, the error view and the update prompt', ()
     withPreview({ catalogue: EVENTS_CATALOGUE, config: EVENTS_CONFIG }, async (app) => {
       const audit = auditor(app);
       const { page } = app;
+      const routes = fixture(EVENTS_CATALOGUE).routes;
+      await app.server.setRoute('/events', { ...routes['/events'], delayMs: 2500 });
       await page.getByTestId('bottom-bar').getByText('LIVE EVENT', { exact: true }).click(WAIT);
+      await top(app, 'live-events-screen').getByTestId('event-placeholders').waitFor(WAIT);
+      await audit.check('live events placeholders');
+      // One named, busy stop; the placeholders' own spinners are hidden.
+      assert.deepEqual(
+        await page.evaluate(() =>
+          [...document.querySelectorAll('[role="progressbar"]')]
+            .filter((el) => !el.closest('[aria-hidden="true"]'))
+            .map((el) => [el.getAttribute('aria-label'), el.getAttribute('aria-busy')]),
+        ),
+        [['Loading', 'true']],
+      );
       await top(app, 'live-events-screen').getByTestId('event-card').first().waitFor(WAIT);
       await audit.check('live events');
+      await top(app, 'live-events-screen').getByTestId('search-button').click();
+      await page.getByPlaceholder('Search events...').fill('zzz');
+      await top(app, 'live-events-screen').getByTestId('events-empty').waitFor(WAIT);
+      await audit.check('live events search, nothing found');
+      await top(app, 'live-events-screen').getByTestId('search-clear').click();
+      await app.server.setRoute('/event/12', { ...routes['/event/12'], delayMs: 2500 });
       await top(app, 'live-events-screen').getByTestId('event-card').nth(1).click();
+      await top(app, 'event-detail-screen').getByTestId('detail-loading').waitFor(WAIT);
+      await audit.check('event detail loading');
       await top(app, 'event-detail-screen').getByText('FULL HD', { exact: true }).waitFor(WAIT);
       await audit.check('event detail');
       await top(app, 'event-detail-screen').getByTestId('back-button').click();
@@ -188,6 +218,12 @@ describe('keyboard focus stays inside the prompts and the drawer', () => {
         await card.waitFor(WAIT);
         await page.waitForTimeout(600);
         await card.focus();
+        // Focus shows as a white ring around the white card, on the red background.
+        const ring = top(app, 'channels-screen').getByTestId('channel-card-focus');
+        assert.equal(await ring.count(), 1);
+        const ringBox = await ring.boundingBox();
+        const cardBox = await card.boundingBox();
+        assert.ok(ringBox && cardBox && ringBox.width > cardBox.width + 8, 'ring outside the card');
         await page.keyboard.press('Enter');
         await page.getByTestId('app-install-dialog').waitFor(WAIT);
         await page.waitForTimeout(400);

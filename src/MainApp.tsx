@@ -6,10 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { browserHistory } from './platform/browserHistory';
 import { CategoriesScreen } from './screens/CategoriesScreen';
-import { ChannelsScreen } from './screens/ChannelsScreen';
-import { EventDetailScreen } from './screens/EventDetailScreen';
-import { LiveEventsScreen } from './screens/LiveEventsScreen';
-import { SubcategoriesScreen } from './screens/SubcategoriesScreen';
+import type * as ChannelsModule from './screens/ChannelsScreen';
+import type * as EventDetailModule from './screens/EventDetailScreen';
+import type * as LiveEventsModule from './screens/LiveEventsScreen';
+import type * as SubcategoriesModule from './screens/SubcategoriesScreen';
 import type { RootStackParamList } from './services/navigationRoutes';
 import { PushNotificationService } from './services/pushNotificationService';
 import { Strings } from './strings';
@@ -21,14 +21,36 @@ import { StatusBarStrip } from './widgets/StatusBarStrip';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/**
+ * A screen whose code is evaluated when it is first opened: the first frame needs only the
+ * home screen's. The same component on every call, so a screen is never remounted.
+ */
+function lazyScreen<P extends { navigation: { canGoBack(): boolean; goBack(): void } }>(
+  load: () => React.ComponentType<P>,
+) {
+  let screen: React.ComponentType<P> | undefined;
+  return () => (screen ??= withScreenErrorBoundary(load()));
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- lazy on purpose, see lazyScreen */
 // Each screen keeps its own rendering faults: the others stay usable.
 const screens = {
   Categories: withScreenErrorBoundary(CategoriesScreen),
-  Subcategories: withScreenErrorBoundary(SubcategoriesScreen),
-  Channels: withScreenErrorBoundary(ChannelsScreen),
-  LiveEvents: withScreenErrorBoundary(LiveEventsScreen),
-  EventDetail: withScreenErrorBoundary(EventDetailScreen),
+  Subcategories: lazyScreen(
+    () =>
+      (require('./screens/SubcategoriesScreen') as typeof SubcategoriesModule).SubcategoriesScreen,
+  ),
+  Channels: lazyScreen(
+    () => (require('./screens/ChannelsScreen') as typeof ChannelsModule).ChannelsScreen,
+  ),
+  LiveEvents: lazyScreen(
+    () => (require('./screens/LiveEventsScreen') as typeof LiveEventsModule).LiveEventsScreen,
+  ),
+  EventDetail: lazyScreen(
+    () => (require('./screens/EventDetailScreen') as typeof EventDetailModule).EventDetailScreen,
+  ),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -81,10 +103,10 @@ export function MainApp() {
               }}
             >
               <Stack.Screen name="Categories" component={screens.Categories} />
-              <Stack.Screen name="Subcategories" component={screens.Subcategories} />
-              <Stack.Screen name="Channels" component={screens.Channels} />
-              <Stack.Screen name="LiveEvents" component={screens.LiveEvents} />
-              <Stack.Screen name="EventDetail" component={screens.EventDetail} />
+              <Stack.Screen name="Subcategories" getComponent={screens.Subcategories} />
+              <Stack.Screen name="Channels" getComponent={screens.Channels} />
+              <Stack.Screen name="LiveEvents" getComponent={screens.LiveEvents} />
+              <Stack.Screen name="EventDetail" getComponent={screens.EventDetail} />
             </Stack.Navigator>
           </NavigationContainer>
           <StatusBarStrip />

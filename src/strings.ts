@@ -22,6 +22,10 @@ export const Strings = {
     back: 'Back',
     search: 'Search',
     clearSearch: 'Clear search',
+    /** What a loading list is announced as. */
+    loading: 'Loading',
+    /** Between the parts of a card's spoken label. */
+    labelSeparator: ', ',
   },
 
   categories: {
@@ -45,7 +49,6 @@ export const Strings = {
     noStream: 'No stream available for this channel',
     /** Followed by the error's text. */
     streamError: 'Error loading stream: ',
-    loadingStream: 'Loading stream',
   },
 
   liveEvents: {

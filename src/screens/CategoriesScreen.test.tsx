@@ -1,4 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -7,12 +13,16 @@ import { AppConstants } from '../services/appConstants';
 import type { Category } from '../models/category';
 import { UpdateInfo, UpdateService } from '../services/updateService';
 import { catalogue as mockApi } from '../testing/catalogueMock';
+import { decorations } from '../testing/decorations';
 import { deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
 import { category } from '../testing/records';
 import { contentVerticalPadding } from '../testing/layout';
 import { settle } from '../testing/settle';
 import { CategoriesScreen } from './CategoriesScreen';
+
+// Placeholders, logos and the loading mark are hidden from screen readers, not from view.
+const HIDDEN_TOO = { includeHiddenElements: true };
 
 jest.mock(
   '../services/apiService',
@@ -86,7 +96,7 @@ describe('CategoriesScreen', () => {
     mockApi.getCategories.mockReturnValue(new Promise(() => {}));
     renderHome();
     expect(screen.getByText('Nubara TV')).toBeTruthy();
-    expect(screen.getAllByTestId('category-card-shimmer-slot')).toHaveLength(5);
+    expect(screen.getAllByTestId('category-card-shimmer-slot', HIDDEN_TOO)).toHaveLength(5);
     expect(screen.getByLabelText('LIVE TV')).toBeTruthy();
     expect(screen.getByLabelText('LIVE EVENT')).toBeTruthy();
     expect(checkForUpdate).not.toHaveBeenCalled();
@@ -219,12 +229,43 @@ describe('CategoriesScreen', () => {
   });
 });
 
+describe('CategoriesScreen for TalkBack', () => {
+  it('reads the bottom bar as two tabs, the live TV list the selected one, glyphs hidden', async () => {
+    renderHome();
+    await settle();
+    const bar = screen.getByTestId('bottom-bar');
+    expect(bar).toHaveProp('role', 'tablist');
+    expect(within(bar).getAllByRole('tab')).toEqual([
+      screen.getByRole('tab', { name: 'LIVE TV', selected: true }),
+      screen.getByRole('tab', { name: 'LIVE EVENT', selected: false }),
+    ]);
+    const glyphs = decorations(bar);
+    expect(glyphs.length).toBeGreaterThanOrEqual(2);
+    for (const glyph of glyphs) expect(isHiddenFromAccessibility(glyph)).toBe(true);
+  });
+
+  it('reads the loading list as one busy stop, then each card by its name', async () => {
+    const answer = deferred<Category[]>();
+    mockApi.getCategories.mockReturnValue(answer.promise);
+    renderHome();
+    expect(screen.getAllByRole('progressbar')).toEqual([
+      screen.getByRole('progressbar', { name: 'Loading', busy: true }),
+    ]);
+    await act(async () => answer.resolve([sports, news]));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sports' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'News' })).toBeTruthy();
+  });
+});
+
 describe('CategoriesScreen layout', () => {
   it('gives neither the placeholders nor the card list any space above or below', async () => {
     const answer = deferred<Category[]>();
     mockApi.getCategories.mockReturnValue(answer.promise);
     renderHome();
-    expect(contentVerticalPadding(screen.getByTestId('category-placeholders'))).toEqual([0, 0]);
+    expect(contentVerticalPadding(screen.getByTestId('category-placeholders', HIDDEN_TOO))).toEqual(
+      [0, 0],
+    );
     answer.resolve([sports, news]);
     await settle();
     expect(contentVerticalPadding(screen.getByTestId('category-list'))).toEqual([0, 0]);

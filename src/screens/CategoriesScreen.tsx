@@ -18,6 +18,7 @@ import { Strings } from '../strings';
 import { AppColors, SemanticColors } from '../theme/tokens';
 import { AppBarButton } from '../widgets/AppBar';
 import { AppNavigationDrawer, DrawerFrame } from '../widgets/AppNavigationDrawer';
+import { HIDDEN_FROM_READERS } from '../widgets/hidden';
 import { useOverlay } from '../widgets/Overlay';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { UpdateDialog } from '../widgets/UpdateDialog';
@@ -42,14 +43,16 @@ function _buildBottomNavItem(
     <Touchable
       key={index}
       onPress={onTap}
-      accessibilityRole="button"
+      // Tabs of one bar; the live TV list is the one this screen shows.
+      role="tab"
+      aria-selected={index === 0}
       accessibilityLabel={label}
       ripple={NAV_RIPPLE}
       heldStyle={NAV_HELD}
       style={styles.navItem}
       testID={`bottom-nav-${index}`}
     >
-      <MaterialIcons name={icon} size={24} color={AppColors.white} />
+      <MaterialIcons name={icon} size={24} color={AppColors.white} {...HIDDEN_FROM_READERS} />
       <Text style={styles.navLabel}>{label}</Text>
     </Touchable>
   );
@@ -119,7 +122,7 @@ export function CategoriesScreen({ navigation }: Props) {
           emptyTextColor={AppColors.white}
           listPaddingVertical={0}
         />
-        <View style={styles.bottomBar} testID="bottom-bar">
+        <View style={styles.bottomBar} role="tablist" testID="bottom-bar">
           {_buildBottomNavItem('play-circle-outline', 0, Strings.categories.liveTv, () => {})}
           {_buildBottomNavItem('calendar-today', 1, Strings.categories.liveEvent, () =>
             navigation.push('LiveEvents'),

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, type ReactNode } from 'react';
+import React, { memo, useCallback, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet } from 'react-native';
 
 import type { CategoryList } from '../hooks/useCategoryList';
@@ -8,6 +8,8 @@ import type { Category } from '../models/category';
 import { SemanticColors } from '../theme/tokens';
 import { CategoryCard } from '../widgets/CategoryCard';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
+import { HIDDEN_FROM_READERS } from '../widgets/hidden';
+import { LoadingRegion } from '../widgets/LoadingRegion';
 import { CategoryCardShimmer, ShimmerScope } from '../widgets/loadingShimmer';
 import { ScreenBackground } from '../widgets/ScreenBackground';
 import { EmptyMessage } from './EmptyMessage';
@@ -47,9 +49,9 @@ export function CategoryListBody({
   emptyTextColor = WHITE_70,
   listPaddingVertical = 12,
 }: CategoryListBodyProps) {
-  // Rebuilt with the list, so a card always opens the entry now at its position.
+  // A card opens the record it shows, which is the entry now at its position.
   const renderCard = useCallback(
-    ({ item }: { item: Category }) => <CategoryCard category={item} onTap={() => onOpen(item)} />,
+    ({ item }: { item: Category }) => <CategoryRow category={item} onOpen={onOpen} />,
     [onOpen],
   );
 
@@ -58,19 +60,21 @@ export function CategoryListBody({
   let body: ReactNode;
   if (list.isLoading) {
     body = (
-      <ShimmerScope>
-        <ScrollView
-          refreshControl={pullToRefresh(list)}
-          alwaysBounceVertical
-          // The card list's spacing above and below is not the placeholders'.
-          contentContainerStyle={styles.grow}
-          testID="category-placeholders"
-        >
-          {placeholderSlots.map((i) => (
-            <React.Fragment key={i}>{placeholder}</React.Fragment>
-          ))}
-        </ScrollView>
-      </ShimmerScope>
+      <LoadingRegion>
+        <ShimmerScope>
+          <ScrollView
+            refreshControl={pullToRefresh(list)}
+            alwaysBounceVertical
+            // The card list's spacing above and below is not the placeholders'.
+            contentContainerStyle={styles.grow}
+            testID="category-placeholders"
+          >
+            {placeholderSlots.map((i) => (
+              <React.Fragment key={i}>{placeholder}</React.Fragment>
+            ))}
+          </ScrollView>
+        </ShimmerScope>
+      </LoadingRegion>
     );
   } else if (list.errorMessage !== null) {
     body = <ErrorDisplayWidget message={list.errorMessage} onRetry={list.load} />;
@@ -80,9 +84,14 @@ export function CategoryListBody({
       <EmptyMessage
         icon={
           searched ? (
-            <MaterialIcons name="search-off" size={64} color={WHITE_54} />
+            <MaterialIcons name="search-off" size={64} color={WHITE_54} {...HIDDEN_FROM_READERS} />
           ) : (
-            <MaterialCommunityIcons name="shape-outline" size={64} color={WHITE_54} />
+            <MaterialCommunityIcons
+              name="shape-outline"
+              size={64}
+              color={WHITE_54}
+              {...HIDDEN_FROM_READERS}
+            />
           )
         }
         text={searched ? texts.notFound : texts.empty}
@@ -112,6 +121,21 @@ export function CategoryListBody({
 function cardKey(_category: Category, index: number): string {
   return String(index);
 }
+
+/**
+ * A card that renders again only when the record at its position or the screen's action
+ * changes: a keystroke that leaves a position's record in place costs that card nothing.
+ */
+const CategoryRow = memo(function CategoryRow({
+  category,
+  onOpen,
+}: {
+  category: Category;
+  onOpen: (category: Category) => void;
+}) {
+  const onTap = useCallback(() => onOpen(category), [onOpen, category]);
+  return <CategoryCard category={category} onTap={onTap} />;
+});
 
 const WHITE_70 = SemanticColors.onPrimaryMuted;
 const WHITE_54 = SemanticColors.onPrimaryFaint;

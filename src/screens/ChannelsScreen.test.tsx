@@ -14,6 +14,9 @@ import type { FoundElement } from '../testing/layout';
 import { settle } from '../testing/settle';
 import { ChannelsScreen, gridCellSize, visibleChannels } from './ChannelsScreen';
 
+// Placeholders, logos and the loading mark are hidden from screen readers, not from view.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 jest.mock(
   '../services/apiService',
   () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
@@ -83,12 +86,12 @@ describe('ChannelsScreen', () => {
     mockApi.getCategoryChannels.mockReturnValue(answer.promise);
     renderScreen();
     expect(screen.getByText('beIN Sports')).toBeTruthy();
-    expect(screen.getAllByTestId('channel-card-shimmer')).toHaveLength(9);
+    expect(screen.getAllByTestId('channel-card-shimmer', HIDDEN_TOO)).toHaveLength(9);
     expect(mockApi.getCategoryChannels).toHaveBeenCalledWith(12);
 
     answer.resolve([channel(1, 'One', 0, 3), channel(2, 'Hidden', 1), channel(3, 'Three', 0, 1)]);
     await settle();
-    expect(screen.queryAllByTestId('channel-card-shimmer')).toHaveLength(0);
+    expect(screen.queryAllByTestId('channel-card-shimmer', HIDDEN_TOO)).toHaveLength(0);
     expect(shownNames()).toEqual(['One', 'Three']);
   });
 
@@ -113,7 +116,7 @@ describe('ChannelsScreen', () => {
     const retry = deferred<Channel[]>();
     mockApi.getCategoryChannels.mockReturnValueOnce(retry.promise);
     fireEvent.press(screen.getByText('Retry'));
-    expect(screen.getAllByTestId('channel-card-shimmer')).toHaveLength(9);
+    expect(screen.getAllByTestId('channel-card-shimmer', HIDDEN_TOO)).toHaveLength(9);
     expect(screen.queryByText('Exception: ' + text)).toBeNull();
     retry.resolve([channel(1, 'One')]);
     await settle();
@@ -132,10 +135,10 @@ describe('ChannelsScreen', () => {
 
     fireEvent.press(screen.getByLabelText('Seven'));
     expect(mockApi.getChannelDetails).toHaveBeenCalledWith(7);
-    expect(screen.getAllByTestId('channel-loading-mark')).toHaveLength(1);
+    expect(screen.getAllByTestId('channel-loading-mark', HIDDEN_TOO)).toHaveLength(1);
     // The dimmed layer covers the card exactly, up to its rounded corners.
     expect(
-      StyleSheet.flatten(screen.getByTestId('channel-loading-mark').props.style),
+      StyleSheet.flatten(screen.getByTestId('channel-loading-mark', HIDDEN_TOO).props.style),
     ).toMatchObject({
       position: 'absolute',
       top: 0,
@@ -151,11 +154,11 @@ describe('ChannelsScreen', () => {
     expect(launchStream.mock.calls[0][0].url).toBe('http://a/1.m3u8');
     expect(typeof launchStream.mock.calls[0][1].isMounted).toBe('function');
     // The mark stays until the launch has its answer.
-    expect(screen.getAllByTestId('channel-loading-mark')).toHaveLength(1);
+    expect(screen.getAllByTestId('channel-loading-mark', HIDDEN_TOO)).toHaveLength(1);
 
     launch.resolve(false);
     await settle();
-    expect(screen.queryAllByTestId('channel-loading-mark')).toHaveLength(0);
+    expect(screen.queryAllByTestId('channel-loading-mark', HIDDEN_TOO)).toHaveLength(0);
   });
 
   it('lets the mark take taps on its card, and moves it to another tapped card', async () => {
@@ -169,20 +172,20 @@ describe('ChannelsScreen', () => {
       .mockReturnValueOnce(second.promise);
 
     fireEvent.press(screen.getByLabelText('One'));
-    fireEvent.press(screen.getByTestId('channel-loading-mark'));
+    fireEvent.press(screen.getByTestId('channel-loading-mark', HIDDEN_TOO));
     expect(mockApi.getChannelDetails).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByLabelText('Two'));
     expect(mockApi.getChannelDetails).toHaveBeenLastCalledWith(2);
-    expect(screen.getAllByTestId('channel-loading-mark')).toHaveLength(1);
+    expect(screen.getAllByTestId('channel-loading-mark', HIDDEN_TOO)).toHaveLength(1);
     expect(
-      within(screen.getByTestId('channel-cell-2')).getByTestId('channel-loading-mark'),
+      within(screen.getByTestId('channel-cell-2')).getByTestId('channel-loading-mark', HIDDEN_TOO),
     ).toBeTruthy();
 
     // The first to finish removes the mark although the other is still running.
     first.resolve([stream('http://one')]);
     await settle();
-    expect(screen.queryAllByTestId('channel-loading-mark')).toHaveLength(0);
+    expect(screen.queryAllByTestId('channel-loading-mark', HIDDEN_TOO)).toHaveLength(0);
     second.resolve([stream('http://two')]);
     await settle();
     expect(launchStream.mock.calls.map((c) => c[0].url)).toEqual(['http://one', 'http://two']);
@@ -209,7 +212,7 @@ describe('ChannelsScreen', () => {
     await settle();
     expect(screen.getByText(text)).toBeTruthy();
     expect(launchStream).not.toHaveBeenCalled();
-    expect(screen.queryAllByTestId('channel-loading-mark')).toHaveLength(0);
+    expect(screen.queryAllByTestId('channel-loading-mark', HIDDEN_TOO)).toHaveLength(0);
     expect(shownNames()).toEqual(['One']);
   });
 
@@ -255,6 +258,49 @@ describe('ChannelsScreen', () => {
     const mounted = screen.queryAllByTestId('channel-card').length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThanOrEqual(60);
+  });
+});
+
+describe('ChannelsScreen for TalkBack and the keyboard', () => {
+  it('loading: one busy "Loading" stop instead of nine silent placeholders', () => {
+    mockApi.getCategoryChannels.mockReturnValue(new Promise(() => {}));
+    renderScreen();
+    expect(screen.getAllByRole('progressbar')).toEqual([
+      screen.getByRole('progressbar', { name: 'Loading', busy: true }),
+    ]);
+    expect(screen.queryAllByTestId('channel-card-shimmer')).toHaveLength(0);
+    expect(screen.getAllByTestId('channel-card-shimmer', HIDDEN_TOO)).toHaveLength(9);
+  });
+
+  it('a loading card keeps its name, reports busy, and a second press of it starts nothing', async () => {
+    mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One'), channel(2, 'Two')]);
+    renderScreen();
+    await settle();
+    const pending = deferred<Stream[]>();
+    mockApi.getChannelDetails.mockReturnValue(pending.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'One', busy: false }));
+    const busyCard = screen.getByRole('button', { name: 'One', busy: true });
+    expect(screen.getByRole('button', { name: 'Two', busy: false })).toBeTruthy();
+    // The mark is no stop of its own: the card beneath it says what is happening.
+    expect(screen.queryByTestId('channel-loading-mark')).toBeNull();
+    // TalkBack's double tap and the keyboard's Enter press the card itself, not the mark.
+    fireEvent.press(busyCard);
+    expect(mockApi.getChannelDetails).toHaveBeenCalledTimes(1);
+    pending.resolve([stream('http://one')]);
+    await settle();
+    expect(screen.getByRole('button', { name: 'One', busy: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'One' }));
+    expect(mockApi.getChannelDetails).toHaveBeenCalledTimes(2);
+  });
+
+  it('an empty category is announced', async () => {
+    mockApi.getCategoryChannels.mockResolvedValue([]);
+    renderScreen();
+    await settle();
+    expect(screen.getByText('No channels available')).toHaveProp(
+      'accessibilityLiveRegion',
+      'polite',
+    );
   });
 });
 
@@ -318,7 +364,7 @@ describe('ChannelsScreen grid geometry', () => {
     resize(400, 800);
     mockApi.getCategoryChannels.mockReturnValue(new Promise(() => {}));
     renderScreen();
-    const cell = cellSize(screen.getAllByTestId('channel-card-shimmer')[0]);
+    const cell = cellSize(screen.getAllByTestId('channel-card-shimmer', HIDDEN_TOO)[0]);
     expect(cell.width).toBeCloseTo(112, 2);
     expect(cell.height).toBeCloseTo(149.333, 2);
   });

@@ -23,6 +23,8 @@ import { AppColors, Radius, SemanticColors } from '../theme/tokens';
 import { AppBar } from '../widgets/AppBar';
 import { ChannelCard } from '../widgets/ChannelCard';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
+import { HIDDEN_FROM_READERS } from '../widgets/hidden';
+import { LoadingRegion } from '../widgets/LoadingRegion';
 import { ChannelCardShimmer, ShimmerScope } from '../widgets/loadingShimmer';
 import { ScreenBackground } from '../widgets/ScreenBackground';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
@@ -42,6 +44,9 @@ export function gridCellSize(bodyWidth: number): { width: number; height: number
   const width = Math.max(0, (bodyWidth - GRID_SPACING * (GRID_COLUMNS + 1)) / GRID_COLUMNS);
   return { width, height: (width * 4) / 3 };
 }
+
+// Screenfuls of rows kept mounted around the view: 4 ahead, 4 behind, the view itself.
+const GRID_WINDOW_SCREENS = 9;
 
 const PLACEHOLDER_COUNT = 9;
 const placeholderSlots = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => i);
@@ -94,20 +99,24 @@ export function ChannelsScreen({ navigation, route }: Props) {
   let body: React.ReactNode;
   if (list.isLoading) {
     body = (
-      <ShimmerScope>
-        <ChannelGrid
-          data={placeholderSlots}
-          renderCell={() => placeholder}
-          testID="channel-grid-placeholders"
-        />
-      </ShimmerScope>
+      <LoadingRegion>
+        <ShimmerScope>
+          <ChannelGrid
+            data={placeholderSlots}
+            renderCell={() => placeholder}
+            testID="channel-grid-placeholders"
+          />
+        </ShimmerScope>
+      </LoadingRegion>
     );
   } else if (list.errorMessage !== null) {
     body = <ErrorDisplayWidget message={list.errorMessage} onRetry={_loadChannels} />;
   } else if (_channels.length === 0) {
     body = (
       <View style={styles.center} testID="channels-empty">
-        <Text style={styles.emptyText}>{Strings.channels.empty}</Text>
+        <Text style={styles.emptyText} role="status" accessibilityLiveRegion="polite">
+          {Strings.channels.empty}
+        </Text>
       </View>
     );
   } else {
@@ -144,8 +153,10 @@ interface ChannelGridProps<T> {
 
 /**
  * The 3-column grid, built on demand: every row has the same height, so only the rows in or
- * near view are mounted, however long the list. The window is two screenfuls; the first
- * screenful's rows also stay mounted (the list keeps its initial rows), so at most about three.
+ * near view are mounted, however long the list. The window reaches four screenfuls ahead and
+ * behind: a fast fling travels about four screens a second, and the cells must be built and
+ * faded in before they scroll into view. With the first screenful's rows (the list keeps its
+ * initial rows) that is at most about ten screenfuls.
  */
 function ChannelGrid<T>({ data, extraData, renderCell, testID }: ChannelGridProps<T>) {
   const { width, height } = useWindowDimensions();
@@ -173,7 +184,7 @@ function ChannelGrid<T>({ data, extraData, renderCell, testID }: ChannelGridProp
       getItemLayout={getItemLayout}
       initialNumToRender={rowsPerScreen}
       maxToRenderPerBatch={rowsPerScreen}
-      windowSize={2}
+      windowSize={GRID_WINDOW_SCREENS}
       contentContainerStyle={styles.gridContent}
       columnWrapperStyle={styles.gridRow}
       testID={testID}
@@ -196,16 +207,22 @@ interface ChannelCellProps {
 
 /** One channel's card, with the loading mark over it while its stream is fetched. */
 const ChannelCell = memo(function ChannelCell({ channel, isLoading, onTap }: ChannelCellProps) {
-  const handleTap = useCallback(() => onTap(channel), [onTap, channel]);
+  // A screen reader's double tap and the keyboard's Enter reach the card, not the mark over
+  // it: while it loads they start nothing either.
+  const handleTap = useCallback(() => {
+    if (!isLoading) onTap(channel);
+  }, [onTap, channel, isLoading]);
   return (
     <View style={styles.fill} testID={`channel-cell-${channel.id}`}>
-      <ChannelCard channel={channel} onTap={handleTap} />
+      <ChannelCard channel={channel} onTap={handleTap} busy={isLoading} />
       {isLoading ? (
-        // Takes the taps meant for the card beneath: a second tap starts nothing.
+        // Takes the taps meant for the card beneath: a second tap starts nothing. The card
+        // itself says it is busy, so the mark is no stop of its own.
         <Touchable
           style={styles.mark}
           onPress={ignoreTap}
-          accessibilityLabel={Strings.channels.loadingStream}
+          focusable={false}
+          {...HIDDEN_FROM_READERS}
           testID="channel-loading-mark"
         >
           <ActivityIndicator color={AppColors.white} />

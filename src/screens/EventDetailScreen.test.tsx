@@ -1,16 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppException } from '../models/appException';
 import { EventStream } from '../models/eventStream';
 import { Stream } from '../models/stream';
 import { catalogue } from '../testing/catalogueMock';
+import { decorations } from '../testing/decorations';
 import { fixedClock } from '../testing/fixedClock';
 import { deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
 import { event as eventRecord, MATCH_DAY } from '../testing/records';
 import { settle } from '../testing/settle';
 import { EventDetailScreen } from './EventDetailScreen';
+
+// Placeholders, logos and the loading mark are hidden from screen readers, not from view.
+const HIDDEN_TOO = { includeHiddenElements: true };
 
 const mockGetEventStreams = catalogue.getEventStreams;
 const mockLaunchStream = jest.fn();
@@ -100,13 +104,13 @@ describe('EventDetailScreen loading', () => {
     const answer = deferred<EventStream[]>();
     mockGetEventStreams.mockReturnValue(answer.promise);
     show(fixedClock(0, 180));
-    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    expect(screen.getByTestId('detail-loading', HIDDEN_TOO)).toBeTruthy();
     expect(screen.queryByTestId('event-header')).toBeNull();
     expect(screen.getByText('تفاصيل الحدث')).toBeTruthy();
     expect(mockGetEventStreams).toHaveBeenCalledWith(42);
 
     await act(async () => answer.resolve(streams));
-    expect(screen.queryByTestId('detail-loading')).toBeNull();
+    expect(screen.queryByTestId('detail-loading', HIDDEN_TOO)).toBeNull();
     expect(screen.getByText('ضد')).toBeTruthy();
     expect(screen.getByText('اختر الجودة')).toBeTruthy();
     expect(screen.getByTestId('detail-team-1-name').props.children).toBe('Real Madrid');
@@ -158,7 +162,7 @@ describe('EventDetailScreen loading', () => {
     const again = deferred<EventStream[]>();
     mockGetEventStreams.mockReturnValueOnce(again.promise);
     fireEvent.press(screen.getByTestId('retry-button'));
-    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    expect(screen.getByTestId('detail-loading', HIDDEN_TOO)).toBeTruthy();
     await act(async () => again.resolve([streams[1]]));
     expect(screen.getByText('SD')).toBeTruthy();
     expect(mockGetEventStreams).toHaveBeenCalledTimes(2);
@@ -174,6 +178,48 @@ describe('EventDetailScreen loading', () => {
     mockGetEventStreams.mockReturnValue(failed.promise);
     show().unmount();
     await act(async () => failed.reject(new AppException('late')));
+  });
+});
+
+describe('EventDetailScreen for TalkBack', () => {
+  it('loading: one busy "Loading" stop', () => {
+    mockGetEventStreams.mockReturnValue(new Promise(() => {}));
+    show();
+    expect(screen.getAllByRole('progressbar')).toEqual([
+      screen.getByRole('progressbar', { name: 'Loading', busy: true }),
+    ]);
+  });
+
+  it('reads the teams as one sentence, the heading, and each row by its quality', async () => {
+    mockGetEventStreams.mockResolvedValue(streams);
+    show();
+    await settle();
+    expect(screen.getByLabelText('Real Madrid ضد الهلال')).toHaveProp('accessible', true);
+    expect(screen.getByRole('header', { name: 'اختر الجودة' })).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string)).toEqual([
+      'Back',
+      'HD 720',
+      'SD',
+      'BACKUP',
+    ]);
+    const glyphs = decorations(screen.getByTestId('detail-content'));
+    expect(glyphs.length).toBeGreaterThan(0);
+    for (const glyph of glyphs) expect(isHiddenFromAccessibility(glyph)).toBe(true);
+  });
+
+  it('a launching row keeps its name and reports busy and disabled until the launch answers', async () => {
+    mockGetEventStreams.mockResolvedValue(streams);
+    show();
+    await settle();
+    const launch = deferred<boolean>();
+    mockLaunchStream.mockReturnValue(launch.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'SD' }));
+    expect(screen.getByRole('button', { name: 'SD', busy: true, disabled: true })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'HD 720', busy: false, disabled: false }),
+    ).toBeTruthy();
+    await act(async () => launch.resolve(true));
+    expect(screen.getByRole('button', { name: 'SD', busy: false, disabled: false })).toBeTruthy();
   });
 });
 
@@ -198,7 +244,7 @@ describe('EventDetailScreen row tap', () => {
     expect(stream).not.toHaveProperty('event_channel_id');
     expect(stream.url_type).toBe(3);
     expect(handle).toBe(mockScreen);
-    expect(screen.getByTestId('stream-row-0-loading')).toBeTruthy();
+    expect(screen.getByTestId('stream-row-0-loading', HIDDEN_TOO)).toBeTruthy();
     expect(screen.queryByText('HD 720')).toBeNull();
 
     // The marked row ignores taps.
@@ -206,7 +252,7 @@ describe('EventDetailScreen row tap', () => {
     expect(mockLaunchStream).toHaveBeenCalledTimes(1);
 
     await act(async () => launch.resolve(false));
-    expect(screen.queryByTestId('stream-row-0-loading')).toBeNull();
+    expect(screen.queryByTestId('stream-row-0-loading', HIDDEN_TOO)).toBeNull();
     expect(screen.getByText('HD 720')).toBeTruthy();
     expect(mockScreen.showSnackBar).not.toHaveBeenCalled();
   });
@@ -232,10 +278,10 @@ describe('EventDetailScreen row tap', () => {
     fireEvent.press(rowText(0));
     fireEvent.press(rowText(1));
     expect(mockLaunchStream).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('stream-row-0-loading')).toBeNull();
-    expect(screen.getByTestId('stream-row-1-loading')).toBeTruthy();
+    expect(screen.queryByTestId('stream-row-0-loading', HIDDEN_TOO)).toBeNull();
+    expect(screen.getByTestId('stream-row-1-loading', HIDDEN_TOO)).toBeTruthy();
     await act(async () => first.resolve(true));
-    expect(screen.queryByTestId('stream-row-1-loading')).toBeNull();
+    expect(screen.queryByTestId('stream-row-1-loading', HIDDEN_TOO)).toBeNull();
     await act(async () => second.resolve(true));
     expect(screen.getAllByText(/^(HD 720|SD|BACKUP)$/)).toHaveLength(3);
   });

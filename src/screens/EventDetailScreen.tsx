@@ -18,9 +18,12 @@ import type { RootStackParamList } from '../services/navigationRoutes';
 import { Strings } from '../strings';
 import { AppColors, CARD_SHADOW, Radius, SemanticColors, Spacing } from '../theme/tokens';
 import { AppBar } from '../widgets/AppBar';
-import { FRAMED_ROW_SPACING, framedRow } from '../widgets/CategoryCard';
+import { FRAMED_ROW_INNER_RADIUS, FRAMED_ROW_SPACING, framedRow } from '../widgets/CategoryCard';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
+import { InsetFocusRing, useFocusRing } from '../widgets/focusRing';
 import { LeagueRow, TeamLogo } from '../widgets/EventCard';
+import { HIDDEN_FROM_READERS } from '../widgets/hidden';
+import { LoadingRegion } from '../widgets/LoadingRegion';
 import { ScreenBackground } from '../widgets/ScreenBackground';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
 
@@ -80,7 +83,14 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
 
   const header = (
     <View style={styles.header} testID="event-header">
-      <View style={styles.teamsRow}>
+      {/* One stop that reads as a sentence: "A ضد B". */}
+      <View
+        style={styles.teamsRow}
+        accessible
+        role="group"
+        accessibilityLabel={`${event.team_1.name} ${Strings.eventDetail.versus} ${event.team_2.name}`}
+        testID="detail-teams"
+      >
         <TeamColumn team={event.team_1} testID="detail-team-1" />
         <Text style={styles.versus}>{Strings.eventDetail.versus}</Text>
         <TeamColumn team={event.team_2} testID="detail-team-2" />
@@ -88,13 +98,18 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
       <LeagueRow champions={event.champions} iconSize={20} testID="detail-champions" />
       <View style={styles.infoRow}>
         <View style={styles.info}>
-          <MaterialIcons name="access-time" size={18} color={AppColors.brandRed} />
+          <MaterialIcons
+            name="access-time"
+            size={18}
+            color={AppColors.brandRed}
+            {...HIDDEN_FROM_READERS}
+          />
           <Text style={styles.infoText} testID="detail-time">
             {_formatTime(event.start_time)}
           </Text>
         </View>
         <View style={styles.info}>
-          <MaterialIcons name="mic" size={18} color={AppColors.brandRed} />
+          <MaterialIcons name="mic" size={18} color={AppColors.brandRed} {...HIDDEN_FROM_READERS} />
           <Text
             style={[styles.infoText, styles.commentary]}
             numberOfLines={1}
@@ -105,7 +120,7 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
           </Text>
         </View>
         <View style={styles.info}>
-          <MaterialIcons name="tv" size={18} color={AppColors.brandRed} />
+          <MaterialIcons name="tv" size={18} color={AppColors.brandRed} {...HIDDEN_FROM_READERS} />
           <Text style={styles.infoText} testID="detail-channel">
             {event.channel}
           </Text>
@@ -120,40 +135,25 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
         <Text style={styles.emptyText}>{Strings.eventDetail.noStreams}</Text>
       </View>
     ) : (
-      _streams.map((stream, index) => {
-        const loading = _loadingStreamIndex === index;
-        return (
-          <View key={index} style={[framedRow.frame, styles.rowSpacing]}>
-            <Touchable
-              onPress={() => void _handleStreamTap(stream, index)}
-              disabled={loading}
-              ripple={RIPPLE}
-              style={framedRow.content}
-              accessibilityRole="button"
-              accessibilityState={{ busy: loading, disabled: loading }}
-              testID={`stream-row-${index}`}
-            >
-              {loading ? (
-                <ActivityIndicator
-                  size={20}
-                  color={AppColors.brandRed}
-                  testID={`stream-row-${index}-loading`}
-                />
-              ) : (
-                <Text style={framedRow.label}>{stream.name.toUpperCase()}</Text>
-              )}
-            </Touchable>
-          </View>
-        );
-      })
+      _streams.map((stream, index) => (
+        <StreamRow
+          key={index}
+          name={stream.name}
+          index={index}
+          loading={_loadingStreamIndex === index}
+          onTap={() => void _handleStreamTap(stream, index)}
+        />
+      ))
     );
 
   let body: React.ReactNode;
   if (_isLoading) {
     body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="detail-loading" />
-      </View>
+      <LoadingRegion>
+        <View style={styles.center}>
+          <ActivityIndicator testID="detail-loading" />
+        </View>
+      </LoadingRegion>
     );
   } else if (_errorMessage !== null) {
     body = <ErrorDisplayWidget message={_errorMessage} onRetry={() => void _loadEventStreams()} />;
@@ -161,7 +161,9 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
     body = (
       <ScrollView contentContainerStyle={styles.content} testID="detail-content">
         {header}
-        <Text style={styles.heading}>{Strings.eventDetail.chooseQuality}</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          {Strings.eventDetail.chooseQuality}
+        </Text>
         <View style={styles.gap16} />
         {rows}
       </ScrollView>
@@ -180,6 +182,46 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
 }
 
 const RIPPLE = { color: SemanticColors.pressOnSurface };
+
+interface StreamRowProps {
+  name: string;
+  index: number;
+  loading: boolean;
+  onTap: () => void;
+}
+
+/** One quality: its name in capitals, or the spinner while its stream is being launched. */
+function StreamRow({ name, index, loading, onTap }: StreamRowProps) {
+  const focus = useFocusRing();
+  return (
+    <View style={[framedRow.frame, styles.rowSpacing]}>
+      <Touchable
+        onPress={onTap}
+        disabled={loading}
+        ripple={RIPPLE}
+        style={framedRow.content}
+        accessibilityRole="button"
+        // The quality stays the row's name while the spinner stands in for it.
+        accessibilityLabel={name.toUpperCase()}
+        aria-busy={loading}
+        aria-disabled={loading}
+        {...focus.handlers}
+        testID={`stream-row-${index}`}
+      >
+        {loading ? (
+          <ActivityIndicator
+            size={20}
+            color={AppColors.brandRed}
+            testID={`stream-row-${index}-loading`}
+          />
+        ) : (
+          <Text style={framedRow.label}>{name.toUpperCase()}</Text>
+        )}
+        <InsetFocusRing shown={focus.focused} radius={FRAMED_ROW_INNER_RADIUS} />
+      </Touchable>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -12,6 +12,9 @@ import { event as eventRecord, team } from '../testing/records';
 import { settle } from '../testing/settle';
 import { LiveEventsScreen } from './LiveEventsScreen';
 
+// Placeholders, logos and the loading mark are hidden from screen readers, not from view.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 jest.mock(
   '../services/apiService',
   () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
@@ -105,11 +108,20 @@ describe('LiveEventsScreen loading', () => {
     mockGetLiveEvents.mockReturnValueOnce(answer.promise);
     show();
     expect(screen.getByText('LIVE EVENT')).toBeTruthy();
-    expect(screen.getAllByTestId('event-placeholder')).toHaveLength(5);
+    expect(screen.getAllByTestId('event-placeholder', HIDDEN_TOO)).toHaveLength(5);
     await act(async () => answer.resolve(events));
-    expect(screen.queryByTestId('event-placeholder')).toBeNull();
+    expect(screen.queryByTestId('event-placeholder', HIDDEN_TOO)).toBeNull();
     expect(shownTeams()).toEqual(['Real Madrid', 'الهلال', 'liverpool']);
     expect(mockGetLiveEvents).toHaveBeenCalledTimes(1);
+  });
+
+  it('is read as one busy "Loading" stop while loading, not five spinners', () => {
+    mockGetLiveEvents.mockReturnValueOnce(new Promise(() => {}));
+    show();
+    expect(screen.getAllByRole('progressbar')).toEqual([
+      screen.getByRole('progressbar', { name: 'Loading', busy: true }),
+    ]);
+    expect(screen.getAllByRole('progressbar', HIDDEN_TOO)).toHaveLength(6);
   });
 
   it('shows "No live events available" for an empty list', async () => {
@@ -128,7 +140,7 @@ describe('LiveEventsScreen loading', () => {
     const again = deferred<Event[]>();
     mockGetLiveEvents.mockReturnValueOnce(again.promise);
     fireEvent.press(screen.getByTestId('retry-button'));
-    expect(screen.getAllByTestId('event-placeholder')).toHaveLength(5);
+    expect(screen.getAllByTestId('event-placeholder', HIDDEN_TOO)).toHaveLength(5);
     await act(async () => again.resolve(events));
     expect(shownTeams()).toHaveLength(3);
   });
@@ -230,7 +242,7 @@ describe('LiveEventsScreen search', () => {
     const reload = deferred<Event[]>();
     mockGetLiveEvents.mockReturnValueOnce(reload.promise);
     await pull();
-    expect(screen.getAllByTestId('event-placeholder')).toHaveLength(5);
+    expect(screen.getAllByTestId('event-placeholder', HIDDEN_TOO)).toHaveLength(5);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     // A second pull while its own runs starts nothing.
     await pull();

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useMemo } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useMemo } from 'react';
+import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useApiService } from '../hooks/useApiService';
@@ -9,16 +9,18 @@ import { useRemoteList } from '../hooks/useRemoteList';
 import { useSearch, type SearchIndex } from '../hooks/useSearch';
 import type { Event } from '../models/event';
 import { EventSearchIndex } from '../services/eventFilter';
-import { deviceClock, type EventClock } from '../services/eventTime';
+import { deviceClock, formatEventTime, type EventClock } from '../services/eventTime';
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { Strings } from '../strings';
 import { AppColors } from '../theme/tokens';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
-import { EventCard } from '../widgets/EventCard';
+import { EventCard, eventCardSlot } from '../widgets/EventCard';
+import { LoadingRegion } from '../widgets/LoadingRegion';
 import { ScreenBackground } from '../widgets/ScreenBackground';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
 import { EmptyMessage } from './EmptyMessage';
 import { pullToRefresh } from './pullToRefresh';
+import { recordKeys } from './recordKeys';
 import { SearchAppBar } from './SearchAppBar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LiveEvents'> & {
@@ -50,20 +52,23 @@ const nothingLoaded = new LoadedEvents([]);
 const PLACEHOLDER_COUNT = 5;
 const placeholderSlots = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => i);
 
+const LIST_PADDING = 12;
+// Screenfuls kept mounted around the view: 4 ahead, 4 behind, the view itself.
+const WINDOW_SCREENS = 9;
+
 interface RowProps {
   event: Event;
   onOpen: (event: Event) => void;
   clock: EventClock;
+  /** The time label as of this build of the list: a row renders again when it changes. */
+  label: string;
 }
 
-function EventRow({ event, onOpen, clock }: RowProps) {
-  return <EventCard event={event} onTap={() => onOpen(event)} clock={clock} />;
-}
-
-// The position keeps keys unique even if the server repeats an id.
-function rowKey(event: Event, index: number): string {
-  return `${index}:${event.id}`;
-}
+/** A card that renders again only when its record, its time label or the screen's action changes. */
+const EventRow = memo(function EventRow({ event, onOpen, clock }: RowProps) {
+  const onTap = useCallback(() => onOpen(event), [onOpen, event]);
+  return <EventCard event={event} onTap={onTap} clock={clock} />;
+});
 
 /** The live events, searchable by teams, league and channel; a card opens its detail screen. */
 export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
@@ -83,33 +88,56 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
     [navigation],
   );
 
-  // Rebuilt with the list, so a card always opens the entry now at its position.
+  // A card opens the record it shows, which is the entry now at its position. The label is
+  // worked out at every build of the list, so a card whose label changed shows the new one.
   const renderRow = useCallback(
     ({ item }: { item: Event }) => (
-      <EventRow event={item} onOpen={_navigateToEventDetail} clock={clock} />
+      <EventRow
+        event={item}
+        onOpen={_navigateToEventDetail}
+        clock={clock}
+        label={formatEventTime(item.start_time, clock)}
+      />
     ),
     [_navigateToEventDetail, clock],
   );
+  const rowKey = useMemo(() => recordKeys(list.data.records), [list.data]);
+  // Every card has the same height at a font scale, so the list places any of them without
+  // measuring: a fling travels as far as the gesture takes it.
+  const { height, fontScale } = useWindowDimensions();
+  const slot = eventCardSlot(fontScale);
+  const rowLayout = useCallback(
+    (_rows: unknown, index: number) => ({
+      length: slot,
+      offset: LIST_PADDING + slot * index,
+      index,
+    }),
+    [slot],
+  );
+  const perScreen = Math.ceil(height / slot) + 1;
 
-  // Every change of the state builds the shown cards again, so their time labels are worked
-  // out anew (a keystroke, a reload), as nothing refreshes them on a timer.
+  // Every change of the state builds the list's rows again, so the time labels are worked out
+  // anew (a keystroke, a reload), as nothing refreshes them on a timer; a card whose record and
+  // label stay the same renders nothing.
   const cardsData = useMemo(() => [list, search], [list, search]);
 
   const _buildBody = (): React.ReactNode => {
     if (list.isLoading) {
       return (
-        <ScrollView
-          refreshControl={pullToRefresh(list)}
-          alwaysBounceVertical
-          contentContainerStyle={styles.list}
-          testID="event-placeholders"
-        >
-          {placeholderSlots.map((i) => (
-            <View key={i} style={styles.placeholder} testID="event-placeholder">
-              <ActivityIndicator />
-            </View>
-          ))}
-        </ScrollView>
+        <LoadingRegion>
+          <ScrollView
+            refreshControl={pullToRefresh(list)}
+            alwaysBounceVertical
+            contentContainerStyle={styles.list}
+            testID="event-placeholders"
+          >
+            {placeholderSlots.map((i) => (
+              <View key={i} style={styles.placeholder} testID="event-placeholder">
+                <ActivityIndicator />
+              </View>
+            ))}
+          </ScrollView>
+        </LoadingRegion>
       );
     }
     if (list.errorMessage !== null) {
@@ -138,16 +166,16 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
         renderItem={renderRow}
         keyExtractor={rowKey}
         extraData={cardsData}
+        getItemLayout={rowLayout}
         refreshControl={pullToRefresh(list)}
         alwaysBounceVertical
         contentContainerStyle={styles.list}
         keyboardShouldPersistTaps="handled"
-        // Cards vary in height (one or two lines of team name), so they are measured. Half a
-        // screen drawn ahead on each side, plus the first cards (never unmounted), keeps under
-        // three screenfuls mounted however long the list.
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={2}
+        // Four screenfuls drawn ahead and behind: a fling never outruns the cards, and with the
+        // first cards (never unmounted) about ten screenfuls stay mounted however long the list.
+        initialNumToRender={perScreen}
+        maxToRenderPerBatch={perScreen}
+        windowSize={WINDOW_SCREENS}
         testID="event-list"
       />
     );
@@ -168,7 +196,7 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
 
 const styles = StyleSheet.create({
   // Lets a short list fill the body, so it can still be pulled.
-  list: { flexGrow: 1, paddingVertical: 12 },
+  list: { flexGrow: 1, paddingVertical: LIST_PADDING },
   placeholder: {
     height: 200,
     marginHorizontal: 16,

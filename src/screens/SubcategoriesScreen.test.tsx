@@ -12,6 +12,9 @@ import { contentVerticalPadding } from '../testing/layout';
 import { settle } from '../testing/settle';
 import { SubcategoriesScreen } from './SubcategoriesScreen';
 
+// Placeholders, logos and the loading mark are hidden from screen readers, not from view.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 jest.mock(
   '../services/apiService',
   () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
@@ -65,12 +68,12 @@ describe('SubcategoriesScreen', () => {
     mockApi.getSubcategories.mockReturnValue(answer.promise);
     renderScreen();
     expect(screen.getByText('Sports')).toBeTruthy();
-    expect(screen.getAllByTestId('category-card-shimmer')).toHaveLength(5);
+    expect(screen.getAllByTestId('category-card-shimmer', HIDDEN_TOO)).toHaveLength(5);
     expect(mockApi.getSubcategories).toHaveBeenCalledWith(5);
 
     answer.resolve(sports);
     await settle();
-    expect(screen.queryAllByTestId('category-card-shimmer')).toHaveLength(0);
+    expect(screen.queryAllByTestId('category-card-shimmer', HIDDEN_TOO)).toHaveLength(0);
     expect(shownNames()).toEqual(['FOOTBALL', 'BASKETBALL LIVE', 'كرة القدم']);
   });
 
@@ -143,7 +146,7 @@ describe('SubcategoriesScreen', () => {
     const answer = deferred<Category[]>();
     mockApi.getSubcategories.mockReturnValue(answer.promise);
     act(() => void pull());
-    expect(screen.getAllByTestId('category-card-shimmer')).toHaveLength(5);
+    expect(screen.getAllByTestId('category-card-shimmer', HIDDEN_TOO)).toHaveLength(5);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     answer.resolve(fresh);
     await settle();
@@ -185,7 +188,7 @@ describe('SubcategoriesScreen', () => {
     const retry = deferred<Category[]>();
     mockApi.getSubcategories.mockReturnValueOnce(retry.promise);
     fireEvent.press(screen.getByText('Retry'));
-    expect(screen.getAllByTestId('category-card-shimmer')).toHaveLength(5);
+    expect(screen.getAllByTestId('category-card-shimmer', HIDDEN_TOO)).toHaveLength(5);
     retry.resolve(sports);
     await settle();
     expect(shownNames()).toHaveLength(3);
@@ -240,7 +243,9 @@ describe('SubcategoriesScreen pulls and frame', () => {
     const answer = deferred<Category[]>();
     mockApi.getSubcategories.mockReturnValue(answer.promise);
     renderScreen();
-    expect(contentVerticalPadding(screen.getByTestId('category-placeholders'))).toEqual([0, 0]);
+    expect(contentVerticalPadding(screen.getByTestId('category-placeholders', HIDDEN_TOO))).toEqual(
+      [0, 0],
+    );
     answer.resolve(sports);
     await settle();
     expect(contentVerticalPadding(screen.getByTestId('category-list'))).toEqual([12, 12]);

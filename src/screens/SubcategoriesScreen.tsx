@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useCallback } from 'react';
 
 import { useApiService } from '../hooks/useApiService';
 import { useCategoryList } from '../hooks/useCategoryList';
+import type { Category } from '../models/category';
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { openCategory } from '../services/navigationRule';
 import { Strings } from '../strings';
@@ -19,6 +20,8 @@ export function SubcategoriesScreen({ navigation, route }: Props) {
   const { category } = route.params;
   const _apiService = useApiService();
   const subcategories = useCategoryList(() => _apiService.getSubcategories(category.id));
+  // One action for the life of the screen, so a keystroke does not render every card again.
+  const onOpen = useCallback((c: Category) => openCategory(navigation, c), [navigation]);
 
   return (
     <ScreenFrame testID="subcategories-screen">
@@ -30,7 +33,7 @@ export function SubcategoriesScreen({ navigation, route }: Props) {
       />
       <CategoryListBody
         categories={subcategories}
-        onOpen={(c) => openCategory(navigation, c)}
+        onOpen={onOpen}
         texts={texts}
         listPaddingVertical={12}
       />

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef, type ReactNode } from 'react';
+import React, { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { focusPlatform } from '../platform/focus';
@@ -91,8 +91,13 @@ export interface SearchFieldProps {
 
 /** One-line search field for the app bar: focused at once, white text, no frame. */
 export function AppBarSearchField({ value, hint, onChangeText, testID }: SearchFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <TextInput
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      // The bar's height is fixed: larger, the field would not fit in it.
+      maxFontSizeMultiplier={1.5}
       autoFocus
       value={value}
       onChangeText={onChangeText}
@@ -101,7 +106,7 @@ export function AppBarSearchField({ value, hint, onChangeText, testID }: SearchF
       underlineColorAndroid="transparent"
       selectionColor={AppColors.white}
       cursorColor={AppColors.white}
-      style={styles.search}
+      style={[styles.search, focused && styles.searchFocused]}
       testID={testID ?? 'search-field'}
       returnKeyType="search"
     />
@@ -130,5 +135,14 @@ const styles = StyleSheet.create({
     fontSize: 18,
     paddingVertical: 8,
     borderWidth: 0,
+  },
+  // Drawn only while the field has the focus, so the keyboard and D-pad show where they are;
+  // the field has no frame otherwise.
+  searchFocused: {
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineColor: AppColors.white,
+    outlineOffset: 2,
+    borderRadius: 4,
   },
 });

@@ -83,6 +83,7 @@ export function AppInstallDialog({ handle }: AppInstallDialogProps) {
           <FlatTextButton
             label={Strings.install.cancel}
             onPress={close}
+            preferredFocus
             testID="install-dialog-cancel"
           />
           <RaisedButton

@@ -23,7 +23,7 @@ import { backAction } from '../platform/backAction';
 import { elevation } from '../platform/elevation';
 import { focusPlatform } from '../platform/focus';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
-import { Touchable } from '../platform/touchable';
+import { FocusBarrier, Touchable } from '../platform/touchable';
 import { Strings } from '../strings';
 import { appTheme } from '../theme/appTheme';
 import { AppColors, SemanticColors } from '../theme/tokens';
@@ -57,9 +57,11 @@ function Icon({ icon }: { icon: IconSpec }) {
   );
 }
 
-function _buildMenuItem(icon: IconSpec, onTap: () => void, label: string) {
+function _buildMenuItem(icon: IconSpec, onTap: () => void, label: string, first = false) {
   return (
     <Touchable
+      // The keyboard and D-pad start at the first entry (Android phones honour this too).
+      hasTVPreferredFocus={first}
       key={label}
       onPress={onTap}
       accessibilityRole="button"
@@ -106,7 +108,7 @@ export function AppNavigationDrawer() {
       </View>
       <View style={styles.divider} />
       <ScrollView style={styles.menu} testID="drawer-menu">
-        {MENU.map(([icon, label]) => _buildMenuItem(icon, close, label))}
+        {MENU.map(([icon, label], i) => _buildMenuItem(icon, close, label, i === 0))}
       </ScrollView>
     </SafeAreaView>
   );
@@ -168,7 +170,7 @@ export function DrawerFrame({ open, onClose, drawer, children }: DrawerFrameProp
     <View style={styles.frame}>
       {/* While open the drawer is modal: the screen beside it is out of reach. */}
       <View style={styles.frame} {...(open ? focusPlatform.behindModal : null)}>
-        {children}
+        <FocusBarrier active={open}>{children}</FocusBarrier>
       </View>
       {present ? (
         // The modal layer holds the scrim too: "Close navigation menu" stays in reach.

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import type { Category } from '../models/category';
 import { Touchable } from '../platform/touchable';
 import { AppColors, Radius, SemanticColors } from '../theme/tokens';
+import { InsetFocusRing, useFocusRing } from './focusRing';
 import { usePressScale } from './pressScale';
 
 export interface CategoryCardProps {
@@ -16,6 +17,7 @@ const RIPPLE = { color: SemanticColors.pressOnSurface };
 /** A category as a red-framed row that shrinks slightly while pressed. */
 export function CategoryCard({ category, onTap }: CategoryCardProps) {
   const { scale, forward, reverse } = usePressScale();
+  const focus = useFocusRing();
 
   // One touchable plays both the press handlers and the ripple surface, so a tap runs
   // onTap exactly once; a press that becomes a scroll ends in onPressOut without onPress.
@@ -35,11 +37,14 @@ export function CategoryCard({ category, onTap }: CategoryCardProps) {
           onPress={_handleTapUp}
           ripple={RIPPLE}
           accessibilityRole="button"
+          accessibilityLabel={category.name}
+          {...focus.handlers}
           testID="category-card-surface"
         >
           <View style={framedRow.content}>
             <Text style={framedRow.label}>{category.name.toUpperCase()}</Text>
           </View>
+          <InsetFocusRing shown={focus.focused} radius={FRAMED_ROW_INNER_RADIUS} />
         </Touchable>
       </View>
     </Animated.View>
@@ -48,6 +53,8 @@ export function CategoryCard({ category, onTap }: CategoryCardProps) {
 
 /** Room around a red-framed row: 10 units across, 6 down. */
 export const FRAMED_ROW_SPACING = { horizontal: 10, vertical: 6 } as const;
+/** The framed row's corners inside its 3-unit border. */
+export const FRAMED_ROW_INNER_RADIUS = Radius.md - 3;
 
 /** The red-framed row of the category lists; the event detail's quality rows wear it too. */
 export const framedRow = StyleSheet.create({

@@ -5,6 +5,9 @@ import { Animated, StyleSheet } from 'react-native';
 import { Channel } from '../models/channel';
 import { ChannelCard } from './ChannelCard';
 
+// Placeholders, logos and the loading mark are hidden from screen readers, not from view.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 const ch = (name: string, logo: string) => new Channel(3, name, logo, 0, 0);
 
 afterEach(() => jest.restoreAllMocks());
@@ -12,24 +15,26 @@ afterEach(() => jest.restoreAllMocks());
 describe('ChannelCard logo', () => {
   it('shows the television icon at once and asks for no picture when the logo is empty', () => {
     render(<ChannelCard channel={ch('Nile', '')} onTap={() => {}} />);
-    expect(screen.getByTestId('channel-logo-fallback')).toBeTruthy();
-    expect(screen.queryByTestId('channel-logo')).toBeNull();
+    expect(screen.getByTestId('channel-logo-fallback', HIDDEN_TOO)).toBeTruthy();
+    expect(screen.queryByTestId('channel-logo', HIDDEN_TOO)).toBeNull();
   });
 
   it('shows the spinner box while loading, the picture once loaded, the icon on failure', () => {
     const view = render(<ChannelCard channel={ch('Nile', 'https://x/a.png')} onTap={() => {}} />);
-    const picture = screen.getByTestId('channel-logo');
+    const picture = screen.getByTestId('channel-logo', HIDDEN_TOO);
     expect(picture.props.source).toEqual([{ uri: 'https://x/a.png' }]);
-    expect(screen.getByTestId('channel-logo-loading')).toBeTruthy();
+    expect(screen.getByTestId('channel-logo-loading', HIDDEN_TOO)).toBeTruthy();
     fireEvent(picture, 'load', { nativeEvent: {} });
-    expect(screen.queryByTestId('channel-logo-loading')).toBeNull();
-    expect(screen.queryByTestId('channel-logo-fallback')).toBeNull();
+    expect(screen.queryByTestId('channel-logo-loading', HIDDEN_TOO)).toBeNull();
+    expect(screen.queryByTestId('channel-logo-fallback', HIDDEN_TOO)).toBeNull();
 
     view.rerender(<ChannelCard channel={ch('Nile', 'https://x/broken.png')} onTap={() => {}} />);
-    expect(screen.getByTestId('channel-logo-loading')).toBeTruthy();
-    fireEvent(screen.getByTestId('channel-logo'), 'error', { nativeEvent: { error: 'bad' } });
-    expect(screen.getByTestId('channel-logo-fallback')).toBeTruthy();
-    expect(screen.queryByTestId('channel-logo')).toBeNull();
+    expect(screen.getByTestId('channel-logo-loading', HIDDEN_TOO)).toBeTruthy();
+    fireEvent(screen.getByTestId('channel-logo', HIDDEN_TOO), 'error', {
+      nativeEvent: { error: 'bad' },
+    });
+    expect(screen.getByTestId('channel-logo-fallback', HIDDEN_TOO)).toBeTruthy();
+    expect(screen.queryByTestId('channel-logo', HIDDEN_TOO)).toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { Channel } from '../models/channel';
+import { cssAnimationStyle } from '../platform/cssAnimation';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { Touchable } from '../platform/touchable';
 import {
@@ -14,24 +15,32 @@ import {
   SemanticColors,
   Spacing,
 } from '../theme/tokens';
-import { useEntryAnimation } from './pressScale';
+import { HIDDEN_FROM_READERS } from './hidden';
+import { useEntryStyle } from './pressScale';
 
 export interface ChannelCardProps {
   channel: Channel;
   onTap: () => void;
+  /** Said to screen readers while the screen fetches this channel's stream. */
+  busy?: boolean;
 }
 
 const RIPPLE = { color: SemanticColors.pressOnSurface };
 // The frame's corners less its 1-unit border.
 const INNER_RADIUS = innerRadius(Radius.lg, 1);
+// Within the 16 units between grid cells.
+const FOCUS_RING_GAP = 6;
+// The cell's size is fixed: two lines of name at this scale still leave room for the logo.
+const NAME_MAX_SCALE = 1.5;
 
 /** A channel's logo above its name; fades and grows into place when it is created. */
-export function ChannelCard({ channel, onTap }: ChannelCardProps) {
-  const { opacity, scale } = useEntryAnimation();
+export function ChannelCard({ channel, onTap, busy = false }: ChannelCardProps) {
+  const entry = useEntryStyle();
+  const [focused, setFocused] = useState(false);
   const _handleTap = () => onTap();
 
   return (
-    <Animated.View style={[styles.fill, { opacity, transform: [{ scale }] }]} testID="channel-card">
+    <Animated.View style={[styles.fill, entry]} testID="channel-card">
       <View style={styles.frame}>
         <View style={styles.clip}>
           <Touchable
@@ -39,21 +48,30 @@ export function ChannelCard({ channel, onTap }: ChannelCardProps) {
             ripple={RIPPLE}
             accessibilityRole="button"
             accessibilityLabel={channel.name}
+            aria-busy={busy}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             testID="channel-card-surface"
             style={styles.fill}
           >
-            <View style={styles.logoArea}>
+            <View style={styles.logoArea} {...HIDDEN_FROM_READERS}>
               {/* a new address starts a new load */}
               <ChannelLogo key={channel.logo} logo={channel.logo} />
             </View>
             <View style={styles.nameArea}>
-              <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+              <Text
+                style={styles.name}
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                maxFontSizeMultiplier={NAME_MAX_SCALE}
+              >
                 {channel.name}
               </Text>
             </View>
           </Touchable>
         </View>
       </View>
+      {focused ? <View style={styles.focusRing} testID="channel-card-focus" /> : null}
     </Animated.View>
   );
 }
@@ -91,16 +109,33 @@ function ChannelLogo({ logo }: { logo: string }) {
   );
 }
 
+const SPIN_MS = 1000;
+// Where the target plays CSS animations the browser turns the ring: no script on each frame
+// for each loading logo.
+const cssSpin = cssAnimationStyle(
+  { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+  { durationMs: SPIN_MS, repeat: 'forever' },
+);
+
 /** 24 × 24 ring with a 2-unit stroke: the platform spinners take no stroke width. */
-function Spinner() {
+const Spinner = cssSpin === null ? AnimatedSpinner : CssSpinner;
+
+function CssSpinner() {
+  return <View style={[styles.spinner, cssSpin]} accessibilityRole="progressbar" />;
+}
+
+function AnimatedSpinner() {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
-        duration: 1000,
+        duration: SPIN_MS,
         easing: Easing.linear,
         useNativeDriver: USE_NATIVE_DRIVER,
+        // A loop never ends: as an interaction it would hold back the list's batched
+        // rendering (InteractionManager) for as long as a logo loads.
+        isInteraction: false,
       }),
     );
     loop.start();
@@ -117,6 +152,19 @@ function Spinner() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
+  // Outside the frame, with a strip of the red background between: keyboard and D-pad focus
+  // shows on the white card, which the frame's own grey border does not.
+  focusRing: {
+    position: 'absolute',
+    top: -FOCUS_RING_GAP,
+    left: -FOCUS_RING_GAP,
+    right: -FOCUS_RING_GAP,
+    bottom: -FOCUS_RING_GAP,
+    borderRadius: Radius.lg + FOCUS_RING_GAP,
+    borderWidth: 3,
+    borderColor: AppColors.white,
+    pointerEvents: 'none',
+  },
   frame: {
     flex: 1,
     backgroundColor: AppColors.white,

@@ -7,6 +7,9 @@ import { event as eventRecord } from '../testing/records';
 import { fixedClock } from '../testing/fixedClock';
 import { EventCard } from './EventCard';
 
+// Placeholders, logos and the loading mark are hidden from screen readers, not from view.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 // 2026-03-10 20:00 UTC
 const START = 1_773_172_800;
 
@@ -96,16 +99,16 @@ describe('EventCard', () => {
   it('shows the flag box for an empty logo and for one that fails to load', () => {
     render(<EventCard event={event()} onTap={() => {}} clock={fixedClock(0)} />);
     // Team 2 has no logo: only the placeholder.
-    expect(screen.queryByTestId('event-team-2-logo')).toBeNull();
-    expect(screen.getByTestId('event-team-2-logo-placeholder')).toBeTruthy();
-    const image = screen.getByTestId('event-team-1-logo');
+    expect(screen.queryByTestId('event-team-2-logo', HIDDEN_TOO)).toBeNull();
+    expect(screen.getByTestId('event-team-2-logo-placeholder', HIDDEN_TOO)).toBeTruthy();
+    const image = screen.getByTestId('event-team-1-logo', HIDDEN_TOO);
     expect(JSON.stringify(image.props.source)).toContain('https://cdn.example/rm.png');
     // While it loads, the flag box is shown; once loaded, only the picture.
-    expect(screen.getByTestId('event-team-1-logo-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('event-team-1-logo-placeholder', HIDDEN_TOO)).toBeTruthy();
     fireEvent(image, 'load', { nativeEvent: { source: { width: 60, height: 60 } } });
-    expect(screen.queryByTestId('event-team-1-logo-placeholder')).toBeNull();
+    expect(screen.queryByTestId('event-team-1-logo-placeholder', HIDDEN_TOO)).toBeNull();
     fireEvent(image, 'error', { nativeEvent: { error: 'not found' } });
-    expect(screen.queryByTestId('event-team-1-logo')).toBeNull();
-    expect(screen.getByTestId('event-team-1-logo-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('event-team-1-logo', HIDDEN_TOO)).toBeNull();
+    expect(screen.getByTestId('event-team-1-logo-placeholder', HIDDEN_TOO)).toBeTruthy();
   });
 });

@@ -1,12 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { Event, Team } from '../models/event';
+import { summaryLabel } from '../platform/summaryLabel';
 import { Touchable } from '../platform/touchable';
 import { deviceClock, formatEventTime, type EventClock } from '../services/eventTime';
+import { Strings } from '../strings';
 import { AppColors, CARD_SHADOW, Radius, SemanticColors, Spacing } from '../theme/tokens';
+import { InsetFocusRing, useFocusRing } from './focusRing';
+import { HIDDEN_FROM_READERS } from './hidden';
 
 const RIPPLE = { color: SemanticColors.pressOnSurface };
 
@@ -28,7 +32,11 @@ export function TeamLogo({ uri, size, iconSize, round = false, testID }: TeamLog
   const showPlaceholder = !showImage || loadedUri !== uri;
   const frame: ViewStyle = { width: size, height: size };
   return (
-    <View style={[styles.logo, frame, round && styles.round, round && { borderRadius: size / 2 }]}>
+    <View
+      style={[styles.logo, frame, round && styles.round, round && { borderRadius: size / 2 }]}
+      // The team's name stands beside it.
+      {...HIDDEN_FROM_READERS}
+    >
       {showPlaceholder ? (
         <View style={styles.logoPlaceholder} testID={testID && `${testID}-placeholder`}>
           <MaterialIcons name="flag" size={iconSize} color={AppColors.grey} />
@@ -53,14 +61,23 @@ export function TeamLogo({ uri, size, iconSize, round = false, testID }: TeamLog
   );
 }
 
-function TeamColumn({ team, testID }: { team: Team; testID: string }) {
+interface TeamColumnProps {
+  team: Team;
+  /** Two lines of name at the card's font scale, also for a one-line name. */
+  nameHeight: number;
+  testID: string;
+}
+
+function TeamColumn({ team, nameHeight, testID }: TeamColumnProps) {
   return (
     <View style={styles.team}>
       <TeamLogo uri={team.logo} size={60} iconSize={30} testID={`${testID}-logo`} />
       <Text
-        style={styles.teamName}
+        style={[styles.teamName, { height: nameHeight }]}
         numberOfLines={2}
         ellipsizeMode="tail"
+        // Two lines in a third of the card: larger, a long name would break inside its words.
+        maxFontSizeMultiplier={TEAM_NAME_MAX_SCALE}
         testID={`${testID}-name`}
       >
         {team.name}
@@ -69,24 +86,75 @@ function TeamColumn({ team, testID }: { team: Team; testID: string }) {
   );
 }
 
+const TEAM_NAME_MAX_SCALE = 1.3;
+// The pill takes its natural width from the teams' share of the row.
+const TIME_MAX_SCALE = 1.3;
+
+/**
+ * What a screen reader says for a match: the two teams with "ضد" between them, then the
+ * league, the time or live mark, the commentary and the channel; empty parts are left out.
+ */
+export function eventLabel(
+  event: Pick<Event, 'team_1' | 'team_2' | 'champions' | 'commentary' | 'channel'>,
+  time: string,
+): string {
+  const teams = `${event.team_1.name} ${Strings.eventDetail.versus} ${event.team_2.name}`;
+  return [teams, event.champions, time, event.commentary, event.channel]
+    .filter((part) => part.trim() !== '')
+    .join(Strings.common.labelSeparator);
+}
+
 /** The league under the teams: a cup, then the competition's name (card and detail header). */
 export function LeagueRow({
   champions,
   iconSize,
+  numberOfLines,
   testID,
 }: {
   champions: string;
   iconSize: number;
+  /** Lines before an ellipsis; as many as it needs unless given. */
+  numberOfLines?: number;
   testID: string;
 }) {
   return (
     <View style={styles.leagueRow}>
-      <MaterialIcons name="emoji-events" size={iconSize} color={AppColors.grey600} />
-      <Text style={styles.league} testID={testID}>
+      <MaterialIcons
+        name="emoji-events"
+        size={iconSize}
+        color={AppColors.grey600}
+        {...HIDDEN_FROM_READERS}
+      />
+      <Text style={styles.league} numberOfLines={numberOfLines} testID={testID}>
         {champions}
       </Text>
     </View>
   );
+}
+
+const CARD_BORDER = 3;
+const TEAM_NAME_LINE = 20;
+const LEAGUE_LINE = 20;
+const BOTTOM_LINE = 18;
+const ROW_ICON = 18;
+
+/**
+ * Every card is this tall, border included, at the given font scale, whatever its texts:
+ * team names keep room for two lines and the league and the channel one each, so the list
+ * places every card without measuring it. The lines grow with the font scale (team names up
+ * to their cap), so the height does too and no line is clipped.
+ */
+export function eventCardHeight(fontScale: number): number {
+  const scaled = (line: number, max = Infinity) => line * Math.min(fontScale, max);
+  const teams = 60 + Spacing.sm + 2 * scaled(TEAM_NAME_LINE, TEAM_NAME_MAX_SCALE);
+  const league = Spacing.lg + Math.max(ROW_ICON, scaled(LEAGUE_LINE));
+  const bottom = Spacing.md + Math.max(ROW_ICON, scaled(BOTTOM_LINE));
+  return 2 * CARD_BORDER + 2 * Spacing.lg + teams + league + bottom;
+}
+
+/** One slot of the list: the card with its outer margin above and below. */
+export function eventCardSlot(fontScale: number): number {
+  return eventCardHeight(fontScale) + 2 * Spacing.sm;
 }
 
 export interface EventCardProps {
@@ -100,29 +168,49 @@ export interface EventCardProps {
 export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps) {
   // Worked out at every build, from the clock of that moment; no timer refreshes it.
   const _formatTime = (start_time: number) => formatEventTime(start_time, clock);
+  const time = _formatTime(event.start_time);
+  const focus = useFocusRing();
+  const { fontScale } = useWindowDimensions();
+  const nameHeight = 2 * TEAM_NAME_LINE * Math.min(fontScale, TEAM_NAME_MAX_SCALE);
 
   return (
-    <View style={styles.frame}>
+    <View style={[styles.frame, { height: eventCardHeight(fontScale) }]}>
       <Touchable
         onPress={() => onTap()}
         ripple={RIPPLE}
         style={styles.body}
         accessibilityRole="button"
+        {...summaryLabel(eventLabel(event, time))}
+        {...focus.handlers}
         testID="event-card"
       >
         <View style={styles.topRow}>
-          <TeamColumn team={event.team_1} testID="event-team-1" />
+          <TeamColumn team={event.team_1} nameHeight={nameHeight} testID="event-team-1" />
           <View style={styles.pill}>
-            <Text style={styles.pillText} testID="event-time">
-              {_formatTime(event.start_time)}
+            <Text
+              style={styles.pillText}
+              maxFontSizeMultiplier={TIME_MAX_SCALE}
+              testID="event-time"
+            >
+              {time}
             </Text>
           </View>
-          <TeamColumn team={event.team_2} testID="event-team-2" />
+          <TeamColumn team={event.team_2} nameHeight={nameHeight} testID="event-team-2" />
         </View>
-        <LeagueRow champions={event.champions} iconSize={18} testID="event-champions" />
+        <LeagueRow
+          champions={event.champions}
+          iconSize={ROW_ICON}
+          numberOfLines={1}
+          testID="event-champions"
+        />
         <View style={styles.bottomRow}>
           <View style={styles.commentaryPart}>
-            <MaterialIcons name="mic" size={18} color={AppColors.grey600} />
+            <MaterialIcons
+              name="mic"
+              size={18}
+              color={AppColors.grey600}
+              {...HIDDEN_FROM_READERS}
+            />
             <Text
               style={styles.commentary}
               numberOfLines={1}
@@ -137,11 +225,13 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
             size={18}
             color={AppColors.grey600}
             style={styles.channelIcon}
+            {...HIDDEN_FROM_READERS}
           />
-          <Text style={styles.channel} testID="event-channel">
+          <Text style={styles.channel} numberOfLines={1} testID="event-channel">
             {event.channel}
           </Text>
         </View>
+        <InsetFocusRing shown={focus.focused} radius={Radius.lg - 3} />
       </Touchable>
     </View>
   );
@@ -165,7 +255,7 @@ const styles = StyleSheet.create({
     marginVertical: Spacing.sm,
     backgroundColor: AppColors.white,
     borderRadius: Radius.lg,
-    borderWidth: 3,
+    borderWidth: CARD_BORDER,
     borderColor: AppColors.brandRed,
     boxShadow: CARD_SHADOW,
     // Keeps the ripple inside the rounded corners.
@@ -177,7 +267,7 @@ const styles = StyleSheet.create({
   teamName: {
     marginTop: Spacing.sm,
     fontSize: 14,
-    lineHeight: 20,
+    lineHeight: TEAM_NAME_LINE,
     fontWeight: '500',
     color: AppColors.brandRed,
     textAlign: 'center',
@@ -197,6 +287,7 @@ const styles = StyleSheet.create({
   },
   league: {
     marginLeft: Spacing.sm,
+    lineHeight: LEAGUE_LINE,
     flexShrink: 1,
     fontSize: 14,
     fontWeight: '500',
@@ -206,6 +297,7 @@ const styles = StyleSheet.create({
   commentaryPart: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   commentary: {
     marginLeft: Spacing.sm,
+    lineHeight: BOTTOM_LINE,
     flex: 1,
     fontSize: 13,
     color: AppColors.grey700,
@@ -214,5 +306,12 @@ const styles = StyleSheet.create({
     textAlign: 'left',
   },
   channelIcon: { marginLeft: Spacing.lg },
-  channel: { marginLeft: Spacing.sm, fontSize: 13, fontWeight: '500', color: AppColors.grey700 },
+  channel: {
+    marginLeft: Spacing.sm,
+    lineHeight: BOTTOM_LINE,
+    flexShrink: 1,
+    fontSize: 13,
+    fontWeight: '500',
+    color: AppColors.grey700,
+  },
 });

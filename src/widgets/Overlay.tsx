@@ -13,6 +13,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { focusPlatform } from '../platform/focus';
+import { FocusBarrier } from '../platform/touchable';
 
 /** How long a message bar stays. */
 export const SNACK_BAR_MS = 4000;
@@ -100,7 +101,7 @@ function DialogLayer({ hidden, children }: { hidden: boolean; children: ReactNod
         pointerEvents="box-none"
         {...(hidden ? focusPlatform.behindModal : null)}
       >
-        {children}
+        <FocusBarrier active={hidden}>{children}</FocusBarrier>
       </View>
     </LayerContext.Provider>
   );
@@ -143,7 +144,7 @@ export function OverlayProvider({ children }: { children: ReactNode }) {
     <OverlayContext.Provider value={api}>
       {/* Every dialog is modal: what lies behind the top one is out of reach. */}
       <View style={styles.content} {...(dialogs.length > 0 ? focusPlatform.behindModal : null)}>
-        {children}
+        <FocusBarrier active={dialogs.length > 0}>{children}</FocusBarrier>
       </View>
       <Portal>
         {/* The portal renders at Paper's host, outside this provider: dialogs need it again. */}

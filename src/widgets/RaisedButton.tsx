@@ -20,13 +20,19 @@ export interface RaisedButtonProps {
   onPress: () => void;
   icon?: keyof typeof MaterialIcons.glyphMap;
   testID?: string;
+  /**
+   * Takes the keyboard and D-pad focus when it appears (the first stop of a prompt). Android
+   * phones honour it too: React Native's view manager requests the focus for it on any device.
+   */
+  preferredFocus?: boolean;
 }
 
 /** The theme's raised button, drawn exactly: Paper's own paddings differ from ours. */
-export function RaisedButton({ label, onPress, icon, testID }: RaisedButtonProps) {
+export function RaisedButton({ label, onPress, icon, testID, preferredFocus }: RaisedButtonProps) {
   return (
     <Touchable
       onPress={onPress}
+      hasTVPreferredFocus={preferredFocus}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
@@ -37,7 +43,14 @@ export function RaisedButton({ label, onPress, icon, testID }: RaisedButtonProps
     >
       <View style={styles.row}>
         {icon ? (
-          <MaterialIcons name={icon} size={18} color={raised.foregroundColor} style={styles.icon} />
+          <MaterialIcons
+            name={icon}
+            size={18}
+            color={raised.foregroundColor}
+            style={styles.icon}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          />
         ) : null}
         <Text style={styles.label}>{label}</Text>
       </View>
@@ -64,10 +77,16 @@ const flat = appTheme.components.textButton;
 const FLAT_RIPPLE = { color: SemanticColors.pressOnSurface };
 
 /** The theme's flat text button. */
-export function FlatTextButton({ label, onPress, testID }: Omit<RaisedButtonProps, 'icon'>) {
+export function FlatTextButton({
+  label,
+  onPress,
+  testID,
+  preferredFocus,
+}: Omit<RaisedButtonProps, 'icon'>) {
   return (
     <Touchable
       onPress={onPress}
+      hasTVPreferredFocus={preferredFocus}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}

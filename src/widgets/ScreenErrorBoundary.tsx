@@ -42,7 +42,13 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     const { onBack } = this.props;
     return (
       <View style={styles.root} testID="screen-error">
-        <MaterialIcons name="error-outline" size={64} color={SemanticColors.onPrimaryMuted} />
+        <MaterialIcons
+          name="error-outline"
+          size={64}
+          color={SemanticColors.onPrimaryMuted}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
         <Text style={styles.title}>{Strings.screenError.title}</Text>
         <Text style={styles.message}>{errorText(error)}</Text>
         <Button
@@ -86,7 +92,8 @@ const styles = StyleSheet.create({
   },
   title: { color: AppColors.white, fontSize: 18, fontWeight: '600', marginTop: Spacing.lg },
   message: {
-    color: SemanticColors.onPrimaryMuted,
+    // White: at 70 % it would be 4.27 : 1 on the red, below the 4.5 of body text.
+    color: AppColors.white,
     fontSize: 14,
     textAlign: 'center',
     marginVertical: Spacing.lg,

@@ -106,6 +106,7 @@ export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
           <RaisedButton
             label={Strings.update.updateNow}
             onPress={() => void _openUpdateLink()}
+            preferredFocus
             testID="update-dialog-button"
           />
         </Dialog.Actions>

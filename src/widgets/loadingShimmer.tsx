@@ -42,6 +42,8 @@ export function ShimmerScope({ children }: { children: ReactNode }) {
         duration: SHIMMER_SWEEP_MS,
         easing: Easing.linear,
         useNativeDriver: USE_NATIVE_DRIVER,
+        // Looping: as an interaction it would hold back InteractionManager's tasks for good.
+        isInteraction: false,
       }),
     );
     loop.start();
