@@ -17,6 +17,18 @@ describe('checkAddress', () => {
     ['http://[::ffff:192.0.2.1]:8080/', 'ok'],
     ['http://[2001:db8:0:0:0:0:0:1]/', 'ok'],
     ['http://[v1.fe80::a+en1]/', 'ok'],
+    ['http://[::]/', 'ok'],
+    ['http://[1:2:3:4:5:6:7:8]/', 'ok'],
+    ['http://[1::3:4:5:6:7:8]/', 'ok'],
+    ['http://[1:2:3:4:5:6:1.2.3.4]/', 'ok'],
+    ['http://h.example', 'ok'],
+    ['http://h/p?q=1#top', 'ok'],
+    ['http://قناة.example/', 'ok'],
+    ['http://h%41.example/', 'ok'],
+    // Only http and https need a host, whatever the letter case.
+    ['httpx:opaque', 'ok'],
+    ['xhttps:opaque', 'ok'],
+    ['HTTPS:api.example', 'FormatException: No host specified in URI: HTTPS:api.example'],
     ['http://user:pw@host.example:81/', 'ok'],
     ['http://h.example/قنوات', 'ok'],
     ['http://h:/', 'ok'],
@@ -47,8 +59,20 @@ describe('checkAddress', () => {
     ['http://[::12345]/', 'FormatException: Invalid IP literal in URI: http://[::12345]/'],
     ['http://[::256.0.0.1]/', 'FormatException: Invalid IP literal in URI: http://[::256.0.0.1]/'],
     ['http://[v1.]/', 'FormatException: Invalid IP literal in URI: http://[v1.]/'],
+    [
+      'http://[1:2:3:4:5:6:7:8:9]/',
+      'FormatException: Invalid IP literal in URI: http://[1:2:3:4:5:6:7:8:9]/',
+    ],
+    [
+      'http://[1::2:3:4:5:6:7:8]/',
+      'FormatException: Invalid IP literal in URI: http://[1::2:3:4:5:6:7:8]/',
+    ],
+    ['http://[1.2.3.4]/', 'FormatException: Invalid IP literal in URI: http://[1.2.3.4]/'],
+    ['http://[:1]/', 'FormatException: Invalid IP literal in URI: http://[:1]/'],
     ['http://[vg.x]/', 'FormatException: Invalid IP literal in URI: http://[vg.x]/'],
     ['http://127.0.0.1:port/', 'FormatException: Invalid port in URI: http://127.0.0.1:port/'],
+    ['http://h:8x', 'FormatException: Invalid port in URI: http://h:8x'],
+    ['http://[::1]:x/', 'FormatException: Invalid port in URI: http://[::1]:x/'],
   ])('%s → %s', (address, expected) => {
     expect(verdict(() => checkAddress(address))).toBe(expected);
   });
