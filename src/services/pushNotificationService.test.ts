@@ -326,6 +326,38 @@ describe('the start message of a later activity', () => {
     expect(h.pushes()).toBe(2);
   });
 
+  it('asks the two sources only, and opens for every tap without an id', async () => {
+    const starts: (RemoteMessage | null)[] = [];
+    const h = setup({ startMessage: () => starts.shift() ?? null });
+    await h.Service.initialize();
+    h.setReady(true);
+    const anonymous: RemoteMessage = { from: '/topics/news-matches', data: {} };
+    h.emit.opened(anonymous);
+    expect(h.pushes()).toBe(1);
+
+    // Without an id a tap cannot be told from another: each one opens.
+    h.calls.length = 0;
+    starts.push(anonymous, anonymous, anonymous);
+    await h.Service.handleStartMessage();
+    expect(h.calls).toEqual(['getInitialNotification', 'getInitialNotification']);
+    expect(h.pushes()).toBe(3);
+  });
+
+  it('logs a failing start message read and resolves', async () => {
+    let fail = false;
+    const h = setup({
+      startMessage: () => {
+        if (fail) throw new Error('activity gone');
+        return null;
+      },
+    });
+    await h.Service.initialize();
+    h.logs.length = 0;
+    fail = true;
+    await expect(h.Service.handleStartMessage()).resolves.toBeUndefined();
+    expect(h.logs).toEqual(['Failed to read the start message: Error: activity gone']);
+  });
+
   it('is not asked for when set-up stopped before the listeners', async () => {
     const h = setup({ failAt: 'getToken' });
     await h.Service.initialize();
