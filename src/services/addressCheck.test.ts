@@ -77,8 +77,8 @@ describe('checkAddress', () => {
       'FormatException: Invalid IP literal in URI: http://[1:2:3:4:5:6:7:zz]/',
     ],
     [
-      'http://[1:2:3:4::5:6:7:8::]/',
-      'FormatException: Invalid IP literal in URI: http://[1:2:3:4::5:6:7:8::]/',
+      'http://[1:2:3:4:5:6:7:8::1::2]/',
+      'FormatException: Invalid IP literal in URI: http://[1:2:3:4:5:6:7:8::1::2]/',
     ],
     ['http://[xv1.a]/', 'FormatException: Invalid IP literal in URI: http://[xv1.a]/'],
     ['http://[v1.a[]/', 'FormatException: Invalid IP literal in URI: http://[v1.a[]/'],
