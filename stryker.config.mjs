@@ -3,7 +3,7 @@
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-const AREAS = ['models', 'services', 'screens', 'widgets'];
+const AREAS = ['models', 'services', 'hooks', 'screens', 'widgets'];
 const areas = (process.env.NUBARA_MUTATION_AREAS || AREAS.join(',')).split(',');
 const name = areas.join('-');
 

@@ -1,10 +1,10 @@
-// `npm run test:mutation -- models services` mutates those areas (default: all four), each with
+// `npm run test:mutation -- models services` mutates those areas (default: all of them), each with
 // its own incremental file so that a re-run tests only mutants whose code or tests changed.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const AREAS = ['models', 'services', 'screens', 'widgets'];
+export const AREAS = ['models', 'services', 'hooks', 'screens', 'widgets'];
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const asked = process.argv.slice(2).filter((a) => !a.startsWith('-'));

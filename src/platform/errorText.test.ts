@@ -16,6 +16,7 @@ describe('error and log texts', () => {
     ['null', null, 'null'],
     ['a string, as is', 'offline', 'offline'],
     ['a number', 7, '7'],
+    ['a big integer', 2n ** 64n, '18446744073709551616'],
     [
       'a map with a big integer',
       { id: 12n, type: 'news-matches' },

@@ -17,6 +17,20 @@ describe('checkAddress', () => {
     ['http://[::ffff:192.0.2.1]:8080/', 'ok'],
     ['http://[2001:db8:0:0:0:0:0:1]/', 'ok'],
     ['http://[v1.fe80::a+en1]/', 'ok'],
+    ['http://[::]/', 'ok'],
+    ['http://[1:2:3:4:5:6:7:8]/', 'ok'],
+    ['http://[1::3:4:5:6:7:8]/', 'ok'],
+    ['http://[1:2:3:4:5:6:1.2.3.4]/', 'ok'],
+    ['http://h.example', 'ok'],
+    ['http://h/p?q=1#top', 'ok'],
+    ['http://قناة.example/', 'ok'],
+    ['http://h%41.example/', 'ok'],
+    ['http://a%41:p@h/', 'ok'],
+    ['http://[v12.a]/', 'ok'],
+    // Only http and https need a host, whatever the letter case.
+    ['httpx:opaque', 'ok'],
+    ['xhttps:opaque', 'ok'],
+    ['HTTPS:api.example', 'FormatException: No host specified in URI: HTTPS:api.example'],
     ['http://user:pw@host.example:81/', 'ok'],
     ['http://h.example/قنوات', 'ok'],
     ['http://h:/', 'ok'],
@@ -37,6 +51,7 @@ describe('checkAddress', () => {
     ['https:///x', 'FormatException: No host specified in URI: https:///x'],
     ['http://:80/', 'FormatException: No host specified in URI: http://:80/'],
     ['urn:a[1]', 'FormatException: Invalid character "[" or "]" in URI: urn:a[1]'],
+    ['file:///a[1]', 'FormatException: Invalid character "[" or "]" in URI: file:///a[1]'],
     ['http://h/a[1]', 'FormatException: Invalid character "[" or "]" in URI: http://h/a[1]'],
     ['http://a@b@h/', 'FormatException: Invalid user info in URI: http://a@b@h/'],
     ['http://[::1/', 'FormatException: Invalid host in URI: http://[::1/'],
@@ -47,8 +62,30 @@ describe('checkAddress', () => {
     ['http://[::12345]/', 'FormatException: Invalid IP literal in URI: http://[::12345]/'],
     ['http://[::256.0.0.1]/', 'FormatException: Invalid IP literal in URI: http://[::256.0.0.1]/'],
     ['http://[v1.]/', 'FormatException: Invalid IP literal in URI: http://[v1.]/'],
+    [
+      'http://[1:2:3:4:5:6:7:8:9]/',
+      'FormatException: Invalid IP literal in URI: http://[1:2:3:4:5:6:7:8:9]/',
+    ],
+    [
+      'http://[1::2:3:4:5:6:7:8]/',
+      'FormatException: Invalid IP literal in URI: http://[1::2:3:4:5:6:7:8]/',
+    ],
+    ['http://[1.2.3.4]/', 'FormatException: Invalid IP literal in URI: http://[1.2.3.4]/'],
+    ['http://[:1]/', 'FormatException: Invalid IP literal in URI: http://[:1]/'],
+    [
+      'http://[1:2:3:4:5:6:7:zz]/',
+      'FormatException: Invalid IP literal in URI: http://[1:2:3:4:5:6:7:zz]/',
+    ],
+    [
+      'http://[1:2:3:4:5:6:7:8::1::2]/',
+      'FormatException: Invalid IP literal in URI: http://[1:2:3:4:5:6:7:8::1::2]/',
+    ],
+    ['http://[xv1.a]/', 'FormatException: Invalid IP literal in URI: http://[xv1.a]/'],
+    ['http://[v1.a[]/', 'FormatException: Invalid IP literal in URI: http://[v1.a[]/'],
     ['http://[vg.x]/', 'FormatException: Invalid IP literal in URI: http://[vg.x]/'],
     ['http://127.0.0.1:port/', 'FormatException: Invalid port in URI: http://127.0.0.1:port/'],
+    ['http://h:8x', 'FormatException: Invalid port in URI: http://h:8x'],
+    ['http://[::1]:x/', 'FormatException: Invalid port in URI: http://[::1]:x/'],
   ])('%s → %s', (address, expected) => {
     expect(verdict(() => checkAddress(address))).toBe(expected);
   });
@@ -61,6 +98,11 @@ describe('parseUri', () => {
     ['market://details?id=a', 'ok'],
     // Without a scheme the text is a relative reference and is not looked at further.
     ['no scheme here', 'ok'],
+    // A ":" after the first "/", "?" or "#" is no scheme's end.
+    ['a/b:c', 'ok'],
+    ['/play?x=1', 'ok'],
+    ['?q=a:b', 'ok'],
+    ['#f:g', 'ok'],
     ['', 'ok'],
     ['://play?url=', 'Exception: Illegal scheme in URI: ://play?url='],
     ['pe lora://play', 'Exception: Illegal scheme in URI: pe lora://play'],

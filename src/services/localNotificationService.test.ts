@@ -133,6 +133,15 @@ describe('LocalNotificationService.initialize', () => {
     ]);
   });
 
+  it('shows nothing before initialize, in a service fresh from its module', async () => {
+    const fake = fakePlugin();
+    getPlugin = jest.fn(() => fake.plugin);
+    const { Service } = load();
+    await Service.display(shownMessage());
+    expect(fake.shown).toEqual([]);
+    expect(logs).toEqual(['Local notifications are not initialized yet.']);
+  });
+
   it('stays uninitialised when the channel cannot be created', async () => {
     const fake = fakePlugin();
     fake.plugin.android = () => ({

@@ -326,6 +326,38 @@ describe('the start message of a later activity', () => {
     expect(h.pushes()).toBe(2);
   });
 
+  it('asks the two sources only, and opens for every tap without an id', async () => {
+    const starts: (RemoteMessage | null)[] = [];
+    const h = setup({ startMessage: () => starts.shift() ?? null });
+    await h.Service.initialize();
+    h.setReady(true);
+    const anonymous: RemoteMessage = { from: '/topics/news-matches', data: {} };
+    h.emit.opened(anonymous);
+    expect(h.pushes()).toBe(1);
+
+    // Without an id a tap cannot be told from another: each one opens.
+    h.calls.length = 0;
+    starts.push(anonymous, anonymous, anonymous);
+    await h.Service.handleStartMessage();
+    expect(h.calls).toEqual(['getInitialNotification', 'getInitialNotification']);
+    expect(h.pushes()).toBe(3);
+  });
+
+  it('logs a failing start message read and resolves', async () => {
+    let fail = false;
+    const h = setup({
+      startMessage: () => {
+        if (fail) throw new Error('activity gone');
+        return null;
+      },
+    });
+    await h.Service.initialize();
+    h.logs.length = 0;
+    fail = true;
+    await expect(h.Service.handleStartMessage()).resolves.toBeUndefined();
+    expect(h.logs).toEqual(['Failed to read the start message: Error: activity gone']);
+  });
+
   it('is not asked for when set-up stopped before the listeners', async () => {
     const h = setup({ failAt: 'getToken' });
     await h.Service.initialize();
@@ -426,28 +458,34 @@ describe('which taps open the live events screen', () => {
     expect(h.pushes()).toBe((bySystem ? 1 : 0) + (byLocal ? 1 : 0));
   });
 
-  it('logs an opened message, its tap and the screen key without navigating by it', async () => {
-    const h = setup();
-    await h.Service.initialize();
-    h.setReady(true);
-    h.logs.length = 0;
-    const message = {
-      messageId: 'o-2',
-      from: '/topics/new-event',
-      data: { screen: 'EventDetail' },
-    };
-    h.emit.opened(message);
-    expect(h.logs).toEqual([
-      'Notification opened app: o-2',
-      'Message data: {"screen":"EventDetail"}',
-      'Handling notification tap: {"screen":"EventDetail"}',
-      'Push notification opened by user',
-      'Message: ' + JSON.stringify(message),
-      'Data: null',
-      'Navigate to screen: EventDetail',
-    ]);
-    expect(h.pushes()).toBe(0);
-  });
+  // The key must be the data map's own: an inherited one (a prototype's) names no screen.
+  it.each([
+    ['its own screen key', { screen: 'EventDetail' }, ['Navigate to screen: EventDetail']],
+    ['an empty screen value', { screen: '' }, ['Navigate to screen: ']],
+    ['no screen key', { kind: 'x' }, []],
+    ['a screen key only inherited', Object.create({ screen: 'EventDetail' }), []],
+  ])(
+    'logs an opened message and its tap, with %s, and navigates by no screen key',
+    async (_name, data: Record<string, string>, screenLines) => {
+      const h = setup();
+      await h.Service.initialize();
+      h.setReady(true);
+      h.logs.length = 0;
+      const message = { messageId: 'o-2', from: '/topics/new-event', data };
+      h.emit.opened(message);
+      const dataText = JSON.stringify(data);
+      expect(h.logs).toEqual([
+        'Notification opened app: o-2',
+        'Message data: ' + dataText,
+        'Handling notification tap: ' + dataText,
+        'Push notification opened by user',
+        'Message: ' + JSON.stringify(message),
+        'Data: null',
+        ...screenLines,
+      ]);
+      expect(h.pushes()).toBe(0);
+    },
+  );
 
   it('pushes another live events screen for every tap once the navigator exists', async () => {
     const h = setup();
@@ -545,6 +583,31 @@ describe('opening before the navigator exists', () => {
     jest.advanceTimersByTime(5000);
     expect(h.pushes()).toBe(1);
     expect(h.logs.filter((l) => l === NAVIGATED)).toHaveLength(1);
+  });
+
+  it('drops the tries of an earlier tap when a new tap comes before the navigator', async () => {
+    jest.useFakeTimers();
+    const h = setup();
+    await h.Service.initialize();
+    const tap = () => h.emit.localTap('{"type":"news-matches"}');
+    tap();
+    jest.advanceTimersByTime(100);
+    tap();
+    expect(h.isReady).toHaveBeenCalledTimes(2);
+    // The first tap's retry is cancelled, not merely ignored when it fires.
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(100);
+    expect(h.isReady).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(100);
+    expect(h.isReady).toHaveBeenCalledTimes(3);
+    // The second tap's 16 tries run out once.
+    jest.advanceTimersByTime(14 * 200);
+    expect(h.isReady).toHaveBeenCalledTimes(17);
+    expect(h.logs.filter((l) => l === NOT_READY)).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
+    h.setReady(true);
+    h.Service.onAppReady();
+    expect(h.pushes()).toBe(1);
   });
 
   it('does nothing at onAppReady when no opening is pending', async () => {
