@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { Channel } from '../models/channel';
@@ -16,7 +16,7 @@ import {
   Spacing,
 } from '../theme/tokens';
 import { HIDDEN_FROM_READERS } from './hidden';
-import { useEntryStyle } from './pressScale';
+import { EntryView, useEntryStyle } from './pressScale';
 
 export interface ChannelCardProps {
   channel: Channel;
@@ -33,14 +33,24 @@ const FOCUS_RING_GAP = 6;
 // The cell's size is fixed: two lines of name at this scale still leave room for the logo.
 const NAME_MAX_SCALE = 1.5;
 
-/** A channel's logo above its name; fades and grows into place when it is created. */
-export function ChannelCard({ channel, onTap, busy = false }: ChannelCardProps) {
+/**
+ * A channel's logo above its name; fades and grows into place when it is created. Memoised on
+ * its record and action: a grid mounts many of them during a fling, and a rebuild of the grid
+ * should cost the cards whose record did not change nothing.
+ */
+export const ChannelCard = memo(function ChannelCard({
+  channel,
+  onTap,
+  busy = false,
+}: ChannelCardProps) {
   const entry = useEntryStyle();
   const [focused, setFocused] = useState(false);
-  const _handleTap = () => onTap();
+  const _handleTap = useCallback(() => onTap(), [onTap]);
+  const onFocus = useCallback(() => setFocused(true), []);
+  const onBlur = useCallback(() => setFocused(false), []);
 
   return (
-    <Animated.View style={[styles.fill, entry]} testID="channel-card">
+    <EntryView style={[styles.fill, entry]} testID="channel-card">
       <View style={styles.frame}>
         <View style={styles.clip}>
           <Touchable
@@ -49,8 +59,8 @@ export function ChannelCard({ channel, onTap, busy = false }: ChannelCardProps) 
             accessibilityRole="button"
             accessibilityLabel={channel.name}
             aria-busy={busy}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
+            onFocus={onFocus}
+            onBlur={onBlur}
             testID="channel-card-surface"
             style={styles.fill}
           >
@@ -72,12 +82,14 @@ export function ChannelCard({ channel, onTap, busy = false }: ChannelCardProps) 
         </View>
       </View>
       {focused ? <View style={styles.focusRing} testID="channel-card-focus" /> : null}
-    </Animated.View>
+    </EntryView>
   );
-}
+});
+
+type LogoState = 'loading' | 'loaded' | 'failed';
 
 function ChannelLogo({ logo }: { logo: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [state, setState] = useState<LogoState>('loading');
   if (logo === '' || state === 'failed') {
     return (
       <View style={styles.greyBox} testID="channel-logo-fallback">
@@ -87,19 +99,7 @@ function ChannelLogo({ logo }: { logo: string }) {
   }
   return (
     <View style={styles.fill}>
-      <Image
-        source={{ uri: logo }}
-        // Decorative: the card's label names the channel.
-        alt=""
-        // expo-image on the web writes only the label into the <img> alt.
-        accessibilityLabel=""
-        contentFit="contain"
-        cachePolicy="disk"
-        style={styles.picture}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-        testID="channel-logo"
-      />
+      <LogoPicture uri={logo} onState={setState} />
       {state === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.greyBox]} testID="channel-logo-loading">
           <Spinner />
@@ -108,6 +108,37 @@ function ChannelLogo({ logo }: { logo: string }) {
     </View>
   );
 }
+
+/**
+ * The picture alone, memoised with its handlers: the end of its load takes the spinner box
+ * down without building the image loader's views again.
+ */
+const LogoPicture = memo(function LogoPicture({
+  uri,
+  onState,
+}: {
+  uri: string;
+  onState: (state: LogoState) => void;
+}) {
+  const source = useMemo(() => ({ uri }), [uri]);
+  const onLoad = useCallback(() => onState('loaded'), [onState]);
+  const onError = useCallback(() => onState('failed'), [onState]);
+  return (
+    <Image
+      source={source}
+      // Decorative: the card's label names the channel.
+      alt=""
+      // expo-image on the web writes only the label into the <img> alt.
+      accessibilityLabel=""
+      contentFit="contain"
+      cachePolicy="disk"
+      style={styles.picture}
+      onLoad={onLoad}
+      onError={onError}
+      testID="channel-logo"
+    />
+  );
+});
 
 const SPIN_MS = 1000;
 // Where the target plays CSS animations the browser turns the ring: no script on each frame

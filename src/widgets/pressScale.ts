@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 
 import { cssAnimationStyle, type CssKeyframes } from '../platform/cssAnimation';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
@@ -162,3 +162,10 @@ function useCssEntry(): EntryStyle {
  * from the moment the card mounts.
  */
 export const useEntryStyle: () => EntryStyle = cssEntry === null ? useAnimatedEntry : useCssEntry;
+
+/**
+ * The view that carries the entry style. A CSS entry is a plain style: a plain view takes it,
+ * without the animated wrapper's props tracking on every card mounted during a fling.
+ */
+export const EntryView: typeof Animated.View =
+  cssEntry === null ? Animated.View : (View as unknown as typeof Animated.View);
