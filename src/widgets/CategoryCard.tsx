@@ -5,7 +5,7 @@ import type { Category } from '../models/category';
 import { Touchable } from '../platform/touchable';
 import { AppColors, Radius, SemanticColors } from '../theme/tokens';
 import { InsetFocusRing, useFocusRing } from './focusRing';
-import { usePressScale } from './pressScale';
+import { usePressScale } from '../hooks/usePressScale';
 
 export interface CategoryCardProps {
   category: Category;

@@ -16,7 +16,7 @@ import {
   Spacing,
 } from '../theme/tokens';
 import { HIDDEN_FROM_READERS } from './hidden';
-import { EntryView, useEntryStyle } from './pressScale';
+import { EntryView, useEntryStyle } from '../hooks/useEntryStyle';
 
 export interface ChannelCardProps {
   channel: Channel;

@@ -1,6 +1,6 @@
 import { Animated } from 'react-native';
 
-import { Curves, curveRange } from './pressScale';
+import { Curves, curveRange } from './curves';
 
 function at(t: number, range: ReturnType<typeof curveRange>): number {
   const value = new Animated.Value(t).interpolate(range) as unknown as { __getValue(): number };
