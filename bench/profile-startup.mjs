@@ -2,29 +2,10 @@
 // catalogue under the CDP profiler, up to the first category card; prints the long tasks and,
 // for the busy time (every sample but idle), the heaviest functions by self and by total time.
 // `node bench/profile-startup.mjs`
-import { readFileSync } from 'node:fs';
-
+import { catalogue, config, firstCardProbe as probe } from './firstCard.mjs';
 import { openBenchPreview, throttle } from './preview.mjs';
 
 const TOP = 25;
-const catalogue = JSON.parse(
-  readFileSync(new URL('../dev/sample-catalogue.json', import.meta.url)),
-);
-const config = JSON.parse(readFileSync(new URL('../dev/sample-config.json', import.meta.url)));
-
-const probe = `(() => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, ms: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  const observer = new MutationObserver(() => {
-    if (window.__cardMs === undefined && document.querySelector('[data-testid="category-card"]')) {
-      window.__cardMs = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-})();`;
 
 const app = await openBenchPreview({ catalogue, config });
 await app.page.goto('about:blank');

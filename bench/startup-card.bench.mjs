@@ -1,28 +1,9 @@
 // Start-up at 4x CPU with the sample catalogue: navigation start to the home screen's first
 // category card, and the long tasks (over 50 ms) the main thread ran until then.
-import { readFileSync } from 'node:fs';
-
+import { catalogue, config, firstCardProbe as probe } from './firstCard.mjs';
 import { coldStarts, median, openBenchPreview, throttle } from './preview.mjs';
 
 const SAMPLES = 5;
-const catalogue = JSON.parse(
-  readFileSync(new URL('../dev/sample-catalogue.json', import.meta.url)),
-);
-const config = JSON.parse(readFileSync(new URL('../dev/sample-config.json', import.meta.url)));
-
-const probe = `(() => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, ms: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  const observer = new MutationObserver(() => {
-    if (window.__cardMs === undefined && document.querySelector('[data-testid="category-card"]')) {
-      window.__cardMs = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-})();`;
 
 const app = await openBenchPreview({ catalogue, config });
 const cards = [];
