@@ -1,6 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
-import { BackHandler, DeviceEventEmitter, Linking, Text } from 'react-native';
+import {
+  BackHandler,
+  DeviceEventEmitter,
+  Dimensions,
+  Linking,
+  StyleSheet,
+  Text,
+} from 'react-native';
 
 import { focusPlatform } from '../platform/focus';
 import { withProviders } from '../testing/providers';
@@ -158,5 +165,45 @@ describe('AppNavigationDrawer', () => {
     fireEvent.press(screen.getByText('open drawer'));
     finishSlide();
     expect(screen.getByTestId('drawer-panel')).toBeTruthy();
+  });
+
+  it('starts the D-pad at the first entry only, each entry under its own test id', () => {
+    renderHome();
+    expect(
+      ENTRIES.map((e) => screen.getByTestId(`drawer-item-${e}`).props.hasTVPreferredFocus),
+    ).toEqual(ENTRIES.map((_, i) => i === 0));
+  });
+
+  it.each([
+    [320, 264],
+    [400, 304],
+    [40, 0],
+  ])('a %ipx window gives a %ipx panel that starts off the leading edge', (window, panel) => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: window, height: 800, scale: 1, fontScale: 1 });
+    renderHome(false);
+    fireEvent.press(screen.getByText('open drawer'));
+    const style = StyleSheet.flatten(screen.getByTestId('drawer-panel').props.style);
+    expect(style.width).toBe(panel);
+    expect(style.transform).toEqual([{ translateX: panel === 0 ? -0 : -panel }]);
+    jest.restoreAllMocks();
+  });
+
+  it('a back step calls the latest onClose it was given', () => {
+    const first = jest.fn();
+    const latest = jest.fn();
+    const frame = (onClose: () => void) =>
+      withProviders(
+        <DrawerFrame open onClose={onClose} drawer={null}>
+          {null}
+        </DrawerFrame>,
+      );
+    const { rerender } = render(frame(first));
+    rerender(frame(latest));
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
   });
 });

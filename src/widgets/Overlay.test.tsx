@@ -5,7 +5,15 @@ import { PaperProvider } from 'react-native-paper';
 
 import { captured, OverlayCapture } from '../testing/OverlayCapture';
 import { appTheme } from '../theme/appTheme';
-import { OverlayProvider, SNACK_BAR_MS, useOverlay, type OverlayApi } from './Overlay';
+import { focusPlatform } from '../platform/focus';
+import { Touchable } from '../platform/touchable';
+import {
+  DialogRegion,
+  OverlayProvider,
+  SNACK_BAR_MS,
+  useOverlay,
+  type OverlayApi,
+} from './Overlay';
 
 function renderOverlay() {
   render(
@@ -93,5 +101,40 @@ describe('overlay host', () => {
       'useOverlay needs an OverlayProvider above it',
     );
     jest.restoreAllMocks();
+  });
+});
+
+describe('dialog focus', () => {
+  it('takes the screen behind an open dialog out of the focus search, and starts focus on its title', () => {
+    const release = jest.fn();
+    const hold = jest.spyOn(focusPlatform, 'holdFocus').mockReturnValue({ remove: release });
+    render(
+      <PaperProvider theme={appTheme}>
+        <OverlayProvider>
+          <Touchable testID="behind" onPress={() => {}} />
+          <OverlayCapture />
+        </OverlayProvider>
+      </PaperProvider>,
+    );
+    const focusable = () =>
+      screen.getByTestId('behind', { includeHiddenElements: true }).props.focusable;
+    expect(focusable()).not.toBe(false);
+    let handle!: ReturnType<OverlayApi['showDialog']>;
+    act(() => {
+      handle = captured.overlay!.showDialog(() => (
+        <DialogRegion title="t" renderTitle={(ref) => <Text ref={ref}>title</Text>}>
+          <Text>body</Text>
+        </DialogRegion>
+      ));
+    });
+    expect(focusable()).toBe(false);
+    expect(hold).toHaveBeenCalledTimes(1);
+    const [layer, initial] = hold.mock.calls[0];
+    expect(layer).toBeTruthy();
+    expect((initial as { props?: { children?: unknown } }).props?.children).toBe('title');
+    act(() => handle.close());
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(focusable()).not.toBe(false);
+    hold.mockRestore();
   });
 });

@@ -4,6 +4,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { captured, OverlayCapture } from '../testing/OverlayCapture';
 import { withProviders } from '../testing/providers';
+import { backAction } from '../platform/backAction';
 import type { OverlayApi } from './Overlay';
 import { UpdateDialog } from './UpdateDialog';
 
@@ -150,6 +151,8 @@ describe('UpdateDialog', () => {
     fireEvent(scroll, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } },
     });
+    fireEvent(scroll, 'contentSizeChange', 300, 201);
+    expect(screen.getByTestId('update-dialog-scroll').props.tabIndex).toBe(-1);
     fireEvent(scroll, 'contentSizeChange', 300, 900);
     expect(screen.getByTestId('update-dialog-scroll').props.tabIndex).toBe(0);
     fireEvent(scroll, 'contentSizeChange', 300, 150);
@@ -181,5 +184,38 @@ describe('UpdateDialog', () => {
     for (const node of barrier) fireEvent.press(node);
     expect(handle.isShown()).toBe(true);
     expect(screen.getByText('تحديث مطلوب')).toBeTruthy();
+  });
+
+  it('holds the back step and the history while shown, and lets both go when closed', () => {
+    const back = { remove: jest.fn() };
+    const history = { remove: jest.fn() };
+    const onBackAction = jest.spyOn(backAction, 'onBackAction').mockReturnValue(back);
+    const holdHistory = jest.spyOn(backAction, 'holdHistory').mockReturnValue(history);
+    const { handle } = showPrompt('m', 'https://example.com');
+    expect(onBackAction).toHaveBeenCalledTimes(1);
+    expect(onBackAction.mock.calls[0][0]()).toBe(true);
+    expect(holdHistory).toHaveBeenCalledTimes(1);
+    expect([back.remove, history.remove].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    act(() => handle.close());
+    expect([back.remove, history.remove].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    onBackAction.mockRestore();
+    holdHistory.mockRestore();
+  });
+
+  it.each<
+    [string, (answer: { resolve: (v: boolean) => void; reject: (e: Error) => void }) => void]
+  >([
+    ['an address nothing can open', (a) => a.resolve(false)],
+    ['a failing test', (a) => a.reject(new Error('late'))],
+  ])('shows no message bar for %s once the prompt is gone', async (_name, settle) => {
+    let answer!: { resolve: (v: boolean) => void; reject: (e: Error) => void };
+    mockCanOpen.mockReturnValue(
+      new Promise<boolean>((resolve, reject) => (answer = { resolve, reject })),
+    );
+    const { handle } = showPrompt('m', 'https://example.com');
+    await pressUpdate();
+    act(() => handle.close());
+    await act(async () => settle(answer));
+    expect(screen.queryByText(/لم يتم|خطأ/, { includeHiddenElements: true })).toBeNull();
   });
 });
