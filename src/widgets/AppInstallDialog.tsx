@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { parseUri } from '../services/addressCheck';
 import { FirebaseConfigService } from '../services/firebaseConfigService';
 import { Strings } from '../strings';
 import { AppColors } from '../theme/tokens';
+import { DialogTitle } from './DialogTitle';
 import { DialogRegion, type DialogHandle, useOverlay } from './Overlay';
 import { FlatTextButton, RaisedButton } from './RaisedButton';
 import { useIsMounted } from '../hooks/useIsMounted';
@@ -59,19 +59,13 @@ export function AppInstallDialog({ handle }: AppInstallDialogProps) {
         title={TITLE}
         testID="app-install-dialog-region"
         renderTitle={(titleRef) => (
-          <View style={styles.title}>
-            <MaterialIcons
-              name="info-outline"
-              size={24}
-              color={AppColors.brandRed}
-              aria-hidden
-              importantForAccessibility="no-hide-descendants"
-            />
-            <View style={styles.gap8} />
-            <Text ref={titleRef} role="heading" style={styles.titleText}>
-              {TITLE}
-            </Text>
-          </View>
+          <DialogTitle
+            icon="info-outline"
+            iconColor={AppColors.brandRed}
+            text={TITLE}
+            textStyle={styles.titleText}
+            titleRef={titleRef}
+          />
         )}
       >
         <Dialog.Content style={styles.body}>
@@ -118,13 +112,6 @@ AppInstallDialog._openDownloadLink = async function _openDownloadLink(
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: 16, backgroundColor: AppColors.white },
-  title: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 24,
-    marginBottom: 16,
-  },
-  gap8: { width: 8 },
   titleText: { flexShrink: 1, color: AppColors.brandRed, fontSize: 24, lineHeight: 32 },
   body: { alignItems: 'flex-start' },
   lead: { color: AppColors.brandRed, fontSize: 16, textAlign: 'left' },

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { errorText } from '../models/appException';
@@ -10,6 +9,7 @@ import { parseUri } from '../services/addressCheck';
 import { Strings } from '../strings';
 import { appTheme } from '../theme/appTheme';
 import { AppColors } from '../theme/tokens';
+import { DialogTitle } from './DialogTitle';
 import { DialogRegion, useOverlay } from './Overlay';
 import { RaisedButton } from './RaisedButton';
 import { useIsMounted } from '../hooks/useIsMounted';
@@ -73,19 +73,13 @@ export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
         title={TITLE}
         testID="update-dialog-region"
         renderTitle={(titleRef) => (
-          <View style={styles.titleRow}>
-            <MaterialIcons
-              name="system-update"
-              size={24}
-              color={theme.colors.primary}
-              aria-hidden
-              importantForAccessibility="no-hide-descendants"
-            />
-            <View style={styles.gap} />
-            <Text ref={titleRef} role="heading" style={styles.title}>
-              {TITLE}
-            </Text>
-          </View>
+          <DialogTitle
+            icon="system-update"
+            iconColor={theme.colors.primary}
+            text={TITLE}
+            textStyle={styles.title}
+            titleRef={titleRef}
+          />
         )}
       >
         <Dialog.Content style={styles.body}>
@@ -120,14 +114,6 @@ const styles = StyleSheet.create({
   dialog: { borderRadius: 16, backgroundColor: AppColors.white, flexShrink: 1 },
   body: { flexShrink: 1 },
   scroll: { flexGrow: 0 },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 24,
-    marginBottom: 16,
-  },
-  gap: { width: 8 },
-  // React Native's own Text: the toolkit's forces a left-to-right writing direction.
   title: {
     ...theme.fonts.default,
     flexShrink: 1,

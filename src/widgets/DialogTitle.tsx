@@ -1,0 +1,38 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { RefObject } from 'react';
+import React from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+interface DialogTitleProps {
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  iconColor: string;
+  text: string;
+  textStyle: StyleProp<TextStyle>;
+  /** The ref the dialog region hands out: focus moves to the title when the prompt opens. */
+  titleRef: RefObject<never>;
+}
+
+/** A prompt's title row: a decorative icon, 8 units, the title as a heading. */
+export function DialogTitle({ icon, iconColor, text, textStyle, titleRef }: DialogTitleProps) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons
+        name={icon}
+        size={24}
+        color={iconColor}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <View style={styles.gap} />
+      {/* React Native's own Text: the toolkit's forces a left-to-right writing direction. */}
+      <Text ref={titleRef} role="heading" style={textStyle}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, marginBottom: 16 },
+  gap: { width: 8 },
+});
