@@ -76,3 +76,63 @@ describe('ChannelCard tap and entry', () => {
     expect(name).toHaveStyle({ fontSize: 13, fontWeight: '500', color: '#A80001' });
   });
 });
+
+describe('ChannelCard loading spinner', () => {
+  const loading = () =>
+    screen
+      .getByTestId('channel-logo-loading', HIDDEN_TOO)
+      .findAll(
+        (n: { props: { accessibilityRole?: string }; type: unknown }) =>
+          typeof n.type === 'string' && n.props.accessibilityRole === 'progressbar',
+      );
+
+  it('turns through Animated where the target has no CSS, one turn a second until loaded', () => {
+    const loops: { start: jest.Mock; stop: jest.Mock }[] = [];
+    jest.spyOn(Animated, 'loop').mockImplementation(() => {
+      const loop = { start: jest.fn(), stop: jest.fn(), reset: jest.fn() };
+      loops.push(loop);
+      return loop;
+    });
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<ChannelCard channel={ch('Nile', 'https://x/a.png')} onTap={() => {}} />);
+    const [ring] = loading();
+    expect(StyleSheet.flatten(ring.props.style).transform).toEqual([{ rotate: '0deg' }]);
+    expect(loops).toHaveLength(1);
+    expect(loops[0].start).toHaveBeenCalledTimes(1);
+    // A loop held as an interaction would stall the grid's batched rendering while it loads.
+    const turn = timing.mock.calls.find(([, c]) => c.duration === 1000);
+    expect(turn?.[1]).toMatchObject({ toValue: 1, isInteraction: false });
+    fireEvent(screen.getByTestId('channel-logo', HIDDEN_TOO), 'load', { nativeEvent: {} });
+    expect(loops[0].stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns by a CSS animation where the target plays them, with no loop in script', () => {
+    jest.isolateModules(() => {
+      jest.doMock('../platform/cssAnimation', () =>
+        jest.requireActual('../platform/cssAnimation/index.web'),
+      );
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh registry, web animations */
+      // The pure entry: the main one adds hooks, which a test cannot.
+      const rtl: typeof import('@testing-library/react-native') = require('@testing-library/react-native/pure');
+      const R: typeof React = require('react');
+      const RN: typeof import('react-native') = require('react-native');
+      const { ChannelCard: WebCard }: typeof import('./ChannelCard') = require('./ChannelCard');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const loop = jest.spyOn(RN.Animated, 'loop');
+      rtl.render(R.createElement(WebCard, { channel: ch('Nile', 'https://x/a.png'), onTap() {} }));
+      const [ring] = rtl.screen
+        .getByTestId('channel-logo-loading', HIDDEN_TOO)
+        .findAll(
+          (n: { props: { accessibilityRole?: string }; type: unknown }) =>
+            typeof n.type === 'string' && n.props.accessibilityRole === 'progressbar',
+        );
+      expect(RN.StyleSheet.flatten(ring.props.style)).toMatchObject({
+        animationDuration: '1000ms',
+        animationIterationCount: 'infinite',
+      });
+      expect(loop).not.toHaveBeenCalled();
+      rtl.cleanup();
+    });
+    jest.dontMock('../platform/cssAnimation');
+  });
+});

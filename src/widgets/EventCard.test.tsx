@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { LIVE_MARK, NO_TIME } from '../services/eventTime';
 import { event as eventRecord } from '../testing/records';
 import { fixedClock } from '../testing/fixedClock';
-import { EventCard } from './EventCard';
+import { EventCard, TeamLogo } from './EventCard';
 
 // Placeholders, logos and the loading mark are hidden from screen readers, not from view.
 const HIDDEN_TOO = { includeHiddenElements: true };
@@ -110,5 +110,29 @@ describe('EventCard', () => {
     fireEvent(image, 'error', { nativeEvent: { error: 'not found' } });
     expect(screen.queryByTestId('event-team-1-logo', HIDDEN_TOO)).toBeNull();
     expect(screen.getByTestId('event-team-1-logo-placeholder', HIDDEN_TOO)).toBeTruthy();
+  });
+});
+
+describe('TeamLogo frame', () => {
+  it.each<[string, () => React.ReactElement, object]>([
+    [
+      "the card's: a plain square",
+      () => <TeamLogo uri="" size={60} iconSize={30} />,
+      { width: 60, height: 60, overflow: 'hidden', borderRadius: 0, borderWidth: 0 },
+    ],
+    [
+      "the detail header's: a circle with a thin grey border",
+      () => <TeamLogo uri="" size={80} iconSize={40} round />,
+      { width: 80, height: 80, borderRadius: 40, borderWidth: 1, borderColor: '#E0E0E0' },
+    ],
+  ])('%s', (_name, ui, shape) => {
+    render(ui());
+    const [frame] = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string');
+    // No radius and no border are zero ones.
+    expect({
+      borderRadius: 0,
+      borderWidth: 0,
+      ...StyleSheet.flatten(frame.props.style),
+    }).toMatchObject(shape);
   });
 });

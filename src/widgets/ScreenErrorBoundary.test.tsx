@@ -22,6 +22,12 @@ function Flaky({ navigation: _n }: { navigation: unknown }) {
   );
 }
 
+/** The names of the icon glyphs drawn on the screen. */
+const glyphs = () =>
+  screen.UNSAFE_root.findAll(
+    (n) => typeof n.type !== 'string' && typeof n.props.name === 'string' && n.props.size > 0,
+  ).map((n) => n.props.name as string);
+
 /** Renders a screen under the boundary, on a stack that can or cannot go back. */
 function renderGuarded(Screen: React.ComponentType<never>, canGoBack: boolean) {
   const navigation = { canGoBack: () => canGoBack, goBack: jest.fn() };
@@ -49,6 +55,7 @@ describe('screen error boundary', () => {
     const navigation = renderGuarded(Broken as never, true);
     expect(screen.getByText('This screen could not be shown')).toBeTruthy();
     expect(screen.getByText('RangeError: Invalid time value')).toBeTruthy();
+    expect(new Set(glyphs())).toEqual(new Set(['error-outline', 'arrow-left']));
     fireEvent.press(screen.getByText('Back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(logSpy).toHaveBeenCalledWith('Screen failed to render: RangeError: Invalid time value');
@@ -58,6 +65,7 @@ describe('screen error boundary', () => {
     const navigation = renderGuarded(Flaky as never, false);
     fireEvent.press(screen.getByText('fine'));
     expect(screen.getByText('Error: card failed')).toBeTruthy();
+    expect(new Set(glyphs())).toEqual(new Set(['error-outline', 'refresh']));
     fireEvent.press(screen.getByText('Retry'));
     expect(screen.getByText('fine')).toBeTruthy();
     expect(navigation.goBack).not.toHaveBeenCalled();

@@ -17,12 +17,11 @@ interface Props {
 
 interface State {
   error: unknown;
-  attempt: number;
 }
 
 /** Keeps a rendering fault inside one screen: the rest of the app stays usable. */
 export class ScreenErrorBoundary extends Component<Props, State> {
-  override state: State = { error: null, attempt: 0 };
+  override state: State = { error: null };
 
   static getDerivedStateFromError(error: unknown): Partial<State> {
     return { error: error ?? new Error(Strings.screenError.unknown) };
@@ -32,13 +31,12 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     log('Screen failed to render: ' + errorText(error));
   }
 
-  private retry = () => this.setState((s) => ({ error: null, attempt: s.attempt + 1 }));
+  // The fault took the screen's views down, so drawing it again starts it afresh.
+  private retry = () => this.setState({ error: null });
 
   override render() {
-    const { error, attempt } = this.state;
-    if (error === null) {
-      return <React.Fragment key={attempt}>{this.props.children}</React.Fragment>;
-    }
+    const { error } = this.state;
+    if (error === null) return this.props.children;
     const { onBack } = this.props;
     return (
       <View style={styles.root} testID="screen-error">

@@ -27,9 +27,12 @@ describe('shimmer sweep', () => {
         {Array.from({ length: 9 }, (_, i) => (
           <ChannelCardShimmer key={i} />
         ))}
+        <CategoryCardShimmer />
+        <CategoryCardShimmer />
       </ShimmerScope>,
     );
     expect(screen.getAllByTestId('channel-card-shimmer')).toHaveLength(9);
+    expect(screen.getAllByTestId('category-card-shimmer')).toHaveLength(2);
     expect(loops).toHaveLength(1);
     expect(loops[0].start).toHaveBeenCalledTimes(1);
     expect(timing).toHaveBeenCalledWith(
@@ -47,9 +50,10 @@ describe('shimmer sweep', () => {
       <>
         <CategoryCardShimmer />
         <CategoryCardShimmer />
+        <ChannelCardShimmer />
       </>,
     );
-    expect(loops).toHaveLength(2);
+    expect(loops).toHaveLength(3);
     view.unmount();
     expect(loops.every((l) => l.stop.mock.calls.length === 1)).toBe(true);
   });
