@@ -1,7 +1,8 @@
 // Stryker ignorer: style objects only change how a view looks, so their mutants are not run.
 import { declareValuePlugin, PluginKind } from '@stryker-mutator/api/plugin';
 
-const STYLE_PROP = /(^s|S)tyle$/;
+// Style-like props, the ripple's ink and a focus ring's corners.
+const STYLE_PROP = /(^s|S)tyle$|^ripple$|^radius$/;
 
 function isStyleSheetCreate(node) {
   return (
@@ -26,7 +27,7 @@ export const strykerPlugins = [
   declareValuePlugin(PluginKind.Ignore, 'style-objects', {
     shouldIgnore(path) {
       if (isStyleSheetCreate(path.node)) return 'StyleSheet.create only sets how views look';
-      if (isStyleAttribute(path.node)) return 'a style property only sets how a view looks';
+      if (isStyleAttribute(path.node)) return 'a style, ripple or ring radius only sets how a view looks';
       return undefined;
     },
   }),

@@ -6,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { focusPlatform } from '../platform/focus';
 import { AppBar, AppBarSearchField } from './AppBar';
+import { AppNavigationDrawer } from './AppNavigationDrawer';
+import { ScreenFrame } from './ScreenFrame';
 import { StatusBarStrip } from './StatusBarStrip';
 
 afterEach(() => jest.restoreAllMocks());
@@ -112,5 +114,25 @@ describe('StatusBarStrip', () => {
     expect(strips.map((n) => StyleSheet.flatten(n.props.style).height)).toEqual(
       height === null ? [] : [height],
     );
+  });
+});
+
+describe('safe area', () => {
+  // The native view pads each edge that is on by its inset: nothing lies under a system bar.
+  it.each<[string, () => React.ReactElement, Record<string, string>]>([
+    [
+      'a screen keeps off the status and navigation bars',
+      () => <ScreenFrame>{null}</ScreenFrame>,
+      { top: 'additive', bottom: 'additive', left: 'off', right: 'off' },
+    ],
+    [
+      'the drawer also keeps off a cutout on its own side',
+      () => <AppNavigationDrawer />,
+      { top: 'additive', bottom: 'additive', left: 'additive', right: 'off' },
+    ],
+  ])('%s', (_name, ui, edges) => {
+    render(ui());
+    const [area] = screen.UNSAFE_root.findAll((n) => n.type === 'RNCSafeAreaView');
+    expect(area.props.edges).toEqual(edges);
   });
 });

@@ -57,7 +57,7 @@ function Icon({ icon }: { icon: IconSpec }) {
   );
 }
 
-function _buildMenuItem(icon: IconSpec, onTap: () => void, label: string, first = false) {
+function _buildMenuItem(icon: IconSpec, onTap: () => void, label: string, first: boolean) {
   return (
     <Touchable
       // The keyboard and D-pad start at the first entry (Android phones honour this too).

@@ -127,6 +127,10 @@ describe('ChannelCard loading spinner', () => {
             typeof n.type === 'string' && n.props.accessibilityRole === 'progressbar',
         );
       expect(RN.StyleSheet.flatten(ring.props.style)).toMatchObject({
+        // One full turn a second, for as long as the logo loads.
+        animationKeyframes: [
+          { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+        ],
         animationDuration: '1000ms',
         animationIterationCount: 'infinite',
       });

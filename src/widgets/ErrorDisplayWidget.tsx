@@ -22,6 +22,7 @@ export function ErrorDisplayWidget({ message, onRetry }: ErrorDisplayWidgetProps
       style={styles.fill}
       contentContainerStyle={styles.content}
       testID="error-display"
+      // Stryker disable next-line all: an overscroll bounce only sets how the view looks
       bounces={false}
     >
       {/* An alert: screen readers say the error as soon as the view appears. */}

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { LIVE_MARK, NO_TIME } from '../services/eventTime';
 import { event as eventRecord } from '../testing/records';
 import { fixedClock } from '../testing/fixedClock';
-import { EventCard, TeamLogo } from './EventCard';
+import { EventCard, eventCardHeight, eventCardSlot, TeamLogo } from './EventCard';
 
 // Placeholders, logos and the loading mark are hidden from screen readers, not from view.
 const HIDDEN_TOO = { includeHiddenElements: true };
@@ -134,5 +134,19 @@ describe('TeamLogo frame', () => {
       borderWidth: 0,
       ...StyleSheet.flatten(frame.props.style),
     }).toMatchObject(shape);
+  });
+});
+
+describe('event card height', () => {
+  // The list places every card from these figures alone. Below scale 1 the 18-unit icons
+  // hold the league and channel rows; from 1.3 up the team names stop growing.
+  it.each([
+    [0.85, 204],
+    [1, 212],
+    [1.3, 235.4],
+    [2, 262],
+  ])('at font scale %s: %s units, its slot 16 more', (fontScale, height) => {
+    expect(eventCardHeight(fontScale)).toBeCloseTo(height, 6);
+    expect(eventCardSlot(fontScale)).toBeCloseTo(height + 16, 6);
   });
 });

@@ -101,4 +101,18 @@ describe('screen error boundary', () => {
     fireEvent.press(screen.getByText('Back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, React.ComponentType<never>, string]>([
+    ['its display name', Object.assign(() => null, { displayName: 'Home' }), 'Guarded(Home)'],
+    [
+      'its function name',
+      function Channels() {
+        return null;
+      },
+      'Guarded(Channels)',
+    ],
+    ['no name at all', Object.defineProperty(() => null, 'name', { value: '' }), 'Guarded(Screen)'],
+  ])('names the wrapped screen in React warnings by %s', (_name, Screen, displayName) => {
+    expect(withScreenErrorBoundary(Screen as never).displayName).toBe(displayName);
+  });
 });

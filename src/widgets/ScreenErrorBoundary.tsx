@@ -76,7 +76,8 @@ export function withScreenErrorBoundary<
       </ScreenErrorBoundary>
     );
   }
-  Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  // An anonymous screen's name is empty, not absent.
+  Guarded.displayName = `Guarded(${Screen.displayName || Screen.name || 'Screen'})`;
   return Guarded;
 }
 

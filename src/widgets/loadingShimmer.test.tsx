@@ -37,7 +37,8 @@ describe('shimmer sweep', () => {
     expect(loops[0].start).toHaveBeenCalledTimes(1);
     expect(timing).toHaveBeenCalledWith(
       expect.anything(),
-      expect.objectContaining({ toValue: 1, duration: 1500 }),
+      // As an interaction, a loop would hold back InteractionManager's tasks for good.
+      expect.objectContaining({ toValue: 1, duration: 1500, isInteraction: false }),
     );
     expect(loops[0].stop).not.toHaveBeenCalled();
     view.unmount();
