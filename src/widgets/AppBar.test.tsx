@@ -10,6 +10,8 @@ import { AppNavigationDrawer } from './AppNavigationDrawer';
 import { ScreenFrame } from './ScreenFrame';
 import { StatusBarStrip } from './StatusBarStrip';
 
+type Node = ReturnType<typeof screen.getByTestId>;
+
 afterEach(() => jest.restoreAllMocks());
 
 /** A screen's navigation object: focused or not, with the listeners the bar adds. */
@@ -109,9 +111,9 @@ describe('StatusBarStrip', () => {
       </SafeAreaProvider>,
     );
     const strips = screen.UNSAFE_root.findAll(
-      (n) => typeof n.type === 'string' && n.props.pointerEvents === 'none',
+      (n: Node) => typeof n.type === 'string' && n.props.pointerEvents === 'none',
     );
-    expect(strips.map((n) => StyleSheet.flatten(n.props.style).height)).toEqual(
+    expect(strips.map((n: Node) => StyleSheet.flatten(n.props.style).height)).toEqual(
       height === null ? [] : [height],
     );
   });
@@ -132,7 +134,7 @@ describe('safe area', () => {
     ],
   ])('%s', (_name, ui, edges) => {
     render(ui());
-    const [area] = screen.UNSAFE_root.findAll((n) => n.type === 'RNCSafeAreaView');
+    const [area] = screen.UNSAFE_root.findAll((n: Node) => n.type === 'RNCSafeAreaView');
     expect(area.props.edges).toEqual(edges);
   });
 });

@@ -160,8 +160,11 @@ describe('AppNavigationDrawer', () => {
     expect(screen.queryByTestId('drawer-panel')).toBeNull();
     fireEvent.press(screen.getByText('open drawer'));
     expect(screen.getByTestId('drawer-panel')).toBeTruthy();
+    // Closed before its slide-in ended: it slides out from where it is, then leaves.
     fireEvent.press(screen.getByLabelText('Youtube'));
+    expect(screen.getByTestId('drawer-panel')).toBeTruthy();
     finishSlide();
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
     fireEvent.press(screen.getByText('open drawer'));
     finishSlide();
     expect(screen.getByTestId('drawer-panel')).toBeTruthy();

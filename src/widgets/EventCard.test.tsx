@@ -7,6 +7,8 @@ import { event as eventRecord } from '../testing/records';
 import { fixedClock } from '../testing/fixedClock';
 import { EventCard, eventCardHeight, eventCardSlot, TeamLogo } from './EventCard';
 
+type Node = ReturnType<typeof screen.getByTestId>;
+
 // Placeholders, logos and the loading mark are hidden from screen readers, not from view.
 const HIDDEN_TOO = { includeHiddenElements: true };
 
@@ -127,7 +129,7 @@ describe('TeamLogo frame', () => {
     ],
   ])('%s', (_name, ui, shape) => {
     render(ui());
-    const [frame] = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string');
+    const [frame] = screen.UNSAFE_root.findAll((n: Node) => typeof n.type === 'string');
     // No radius and no border are zero ones.
     expect({
       borderRadius: 0,

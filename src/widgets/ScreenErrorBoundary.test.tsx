@@ -8,6 +8,8 @@ import { Event } from '../models/event';
 import type { EventClock } from '../services/eventTime';
 import { renderWithProviders } from '../testing/providers';
 
+type Node = ReturnType<typeof screen.getByTestId>;
+
 function Broken(): React.ReactElement {
   throw new RangeError('Invalid time value');
 }
@@ -25,8 +27,8 @@ function Flaky({ navigation: _n }: { navigation: unknown }) {
 /** The names of the icon glyphs drawn on the screen. */
 const glyphs = () =>
   screen.UNSAFE_root.findAll(
-    (n) => typeof n.type !== 'string' && typeof n.props.name === 'string' && n.props.size > 0,
-  ).map((n) => n.props.name as string);
+    (n: Node) => typeof n.type !== 'string' && typeof n.props.name === 'string' && n.props.size > 0,
+  ).map((n: Node) => n.props.name as string);
 
 /** Renders a screen under the boundary, on a stack that can or cannot go back. */
 function renderGuarded(Screen: React.ComponentType<never>, canGoBack: boolean) {
