@@ -2,7 +2,7 @@
 import { declareValuePlugin, PluginKind } from '@stryker-mutator/api/plugin';
 
 // Style-like props, the ripple's ink and a focus ring's corners.
-const STYLE_PROP = /(^s|S)tyle$|^ripple$|^radius$/;
+const LOOK_PROP = /(^s|S)tyle$|^ripple$|^radius$/;
 
 function isStyleSheetCreate(node) {
   return (
@@ -15,11 +15,11 @@ function isStyleSheetCreate(node) {
   );
 }
 
-function isStyleAttribute(node) {
+function isLookAttribute(node) {
   return (
     node.type === 'JSXAttribute' &&
     node.name.type === 'JSXIdentifier' &&
-    STYLE_PROP.test(node.name.name)
+    LOOK_PROP.test(node.name.name)
   );
 }
 
@@ -27,7 +27,8 @@ export const strykerPlugins = [
   declareValuePlugin(PluginKind.Ignore, 'style-objects', {
     shouldIgnore(path) {
       if (isStyleSheetCreate(path.node)) return 'StyleSheet.create only sets how views look';
-      if (isStyleAttribute(path.node)) return 'a style, ripple or ring radius only sets how a view looks';
+      if (isLookAttribute(path.node))
+        return 'a style, ripple or ring radius only sets how a view looks';
       return undefined;
     },
   }),
