@@ -12,10 +12,10 @@ import { appTheme } from './theme/appTheme';
 export interface StartupSteps {
   showRootView: () => void;
   /**
-   * Evaluates the root view's code (navigation, Paper, the screens) without drawing anything.
+   * Loads the root view's code (navigation, Paper, the screens) without drawing anything.
    * Called once the configuration read is out, so that code does not hold the read back.
    */
-  loadRootView?: () => void;
+  loadRootView?: () => unknown;
 }
 
 // The push service brings React Navigation with it: loaded when push set-up starts, after the
