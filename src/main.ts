@@ -50,7 +50,7 @@ export async function main(steps: StartupSteps) {
       try {
         loadRootView();
       } catch {
-        // Evaluated again, with its error, when the root view is drawn.
+        // Its fault shows where the root view is drawn.
       }
     }, 0);
   }

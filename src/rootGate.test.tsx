@@ -64,11 +64,11 @@ describe('root gate', () => {
     await gate.loadRootView();
     expect(evaluated).toEqual(['navigation']);
     class Boundary extends React.Component<{ children: React.ReactNode }, { error?: Error }> {
-      state: { error?: Error } = {};
+      override state: { error?: Error } = {};
       static getDerivedStateFromError(error: Error) {
         return { error };
       }
-      render() {
+      override render() {
         return this.state.error ? <Text>{this.state.error.message}</Text> : this.props.children;
       }
     }

@@ -1,6 +1,7 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect } from 'react';
 
 import { nextTask } from './platform/nextTask';
+import { useStoreForLargeView } from './platform/storeRender';
 import type * as RootViewModule from './rootViewCode';
 
 type RootView = ReturnType<typeof RootViewModule.rootView>;
@@ -67,7 +68,7 @@ export function createRootGate(onMount: () => void): React.ComponentType {
     useEffect(() => {
       onMount();
     }, []);
-    const view = useSyncExternalStore(subscribe, current, current);
+    const view = useStoreForLargeView(subscribe, current);
     if (view === undefined) return null;
     if ('error' in view) throw view.error;
     const MainApp = view;
