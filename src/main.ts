@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 import { errorText } from './models/appException';
 import { firebaseApp } from './platform/firebaseApp';
 import { log } from './platform/log';
+import { nextTask } from './platform/nextTask';
 import { statusBar } from './platform/statusBar';
 import { FirebaseConfigService } from './services/firebaseConfigService';
 import type * as PushModule from './services/pushNotificationService';
@@ -56,7 +57,10 @@ export async function main(steps: StartupSteps) {
   }
   await configRead;
   await UpdateService.initialize();
-  await pushNotificationService().initialize();
+  const push = pushNotificationService();
+  // In the browser, evaluating that code and setting up push are two tasks, neither of them long.
+  await nextTask();
+  await push.initialize();
   steps.showRootView();
 }
 

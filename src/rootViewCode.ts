@@ -9,6 +9,11 @@ import type * as MainAppModule from './MainApp';
  */
 export const rootViewPieces: readonly (() => unknown)[] = [
   () => require('@react-navigation/native'),
+  () => {
+    // react-native-web's scrolling lists and animations, which the navigator's views use.
+    const { Animated, FlatList } = require('react-native') as typeof import('react-native');
+    return [Animated, FlatList];
+  },
   () => require('@react-navigation/native-stack'),
   () => require('./widgets/UpdateDialog'),
   () => require('./screens/CategoriesScreen'),
