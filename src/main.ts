@@ -8,7 +8,7 @@ import { statusBar } from './platform/statusBar';
 import { FirebaseConfigService } from './services/firebaseConfigService';
 import type * as PushModule from './services/pushNotificationService';
 import { UpdateService } from './services/updateService';
-import { appTheme } from './theme/appTheme';
+import { statusBarTheme } from './theme/statusBarTheme';
 
 export interface StartupSteps {
   showRootView: () => void;
@@ -31,7 +31,7 @@ function pushNotificationService(): typeof PushModule.PushNotificationService {
 export async function main(steps: StartupSteps) {
   // Nothing to set up before the status bar: the native side is ready once the bundle runs.
   try {
-    const style = appTheme.components.statusBar;
+    const style = statusBarTheme;
     statusBar.setStatusBarStyle({ backgroundColor: style.backgroundColor, iconStyle: 'light' });
   } catch (e) {
     log('Failed to set status bar style: ' + errorText(e));

@@ -11,7 +11,8 @@ export const rootViewPieces: readonly (() => unknown)[] = [
   () => require('@react-navigation/native'),
   () => {
     // react-native-web's scrolling lists and animations, which the navigator's views use.
-    const { Animated, FlatList } = require('react-native') as typeof import('react-native');
+    // Destructured in the declaration itself, so that the web build takes each one's own module.
+    const { Animated, FlatList } = require('react-native');
     return [Animated, FlatList];
   },
   () => require('@react-navigation/native-stack'),
