@@ -3,8 +3,8 @@ import type { MD3Theme } from 'react-native-paper';
 import { statusBarTheme, type StatusBarTheme } from './statusBarTheme';
 import { AppColors, Radius, Spacing } from './tokens';
 
-// The theme's own module, not the library's index: start-up reads the theme before the read of
-// its configuration, and the index would evaluate every component of the library first.
+// The theme's own module, not the library's index: the index would evaluate every component of
+// the library first.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 const { MD3LightTheme } = require('react-native-paper/src/styles/themes/v3/LightTheme') as {
   MD3LightTheme: MD3Theme;
