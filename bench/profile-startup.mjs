@@ -36,9 +36,11 @@ try {
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const self = new Map();
   const total = new Map();
-  // A bundle module's factory is the function at column 12 of its line (`__d(function(...`).
+  // A bundle module's factory is the function at column 12 of its line (`__d(function(...`),
+  // in the entry chunk or the root view's.
   const modules = new Map();
-  const isFactory = (n) => n.callFrame.columnNumber === 12 && n.callFrame.url.includes('/index-');
+  const isFactory = (n) =>
+    n.callFrame.columnNumber === 12 && n.callFrame.url.includes('/_expo/static/js/web/');
   for (let i = 0; i < profile.samples.length; i++) {
     const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     const leaf = nodes.get(profile.samples[i]);
@@ -50,7 +52,7 @@ try {
     for (let id = leaf.id; id !== undefined; id = parent.get(id)) {
       const n = nodes.get(id);
       if (!isFactory(n)) continue;
-      const key = `bundle line ${n.callFrame.lineNumber + 1}`;
+      const key = `${n.callFrame.url.split('/').pop()} line ${n.callFrame.lineNumber + 1}`;
       modules.set(key, (modules.get(key) ?? 0) + dt);
       break;
     }

@@ -9,7 +9,15 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const DIST = path.join(ROOT, 'dist');
 
 /** What the web bundle is built from; a change in any of these makes dist/ stale. */
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'metro.config.js',
+  'babel.config.js',
+];
 
 function newestMtime(p) {
   let stat;
@@ -60,7 +68,15 @@ export function runExport({ root = ROOT, output = 'dist', dev = false, quiet = f
       stdio: quiet ? ['inherit', 'pipe', 'inherit'] : 'inherit',
       // The preview reads no Firebase settings: the app config's warning about the fake ones
       // is for Android builds, so it is marked as said already.
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', NUBARA_FAKE_FIREBASE_WARNED: '1' },
+      // A development build stays one bundle: there, Expo reloads the page when a split chunk
+      // comes in while no Metro server answers its hot-reload socket, as with the preview's.
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        NUBARA_FAKE_FIREBASE_WARNED: '1',
+        ...(dev ? { EXPO_NO_BUNDLE_SPLITTING: '1' } : {}),
+      },
     });
     const listing = [];
     child.stdout?.on('data', (chunk) => listing.push(chunk));

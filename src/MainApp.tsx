@@ -1,10 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { browserHistory } from './platform/browserHistory';
+import { initialSafeArea } from './platform/initialSafeArea';
 import { CategoriesScreen } from './screens/CategoriesScreen';
 import type * as ChannelsModule from './screens/ChannelsScreen';
 import type * as EventDetailModule from './screens/EventDetailScreen';
@@ -85,8 +86,10 @@ export function MainApp() {
     return () => back.remove();
   }, []);
 
+  const [safeArea] = useState(initialSafeArea);
+
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <PaperProvider theme={appTheme}>
         <OverlayProvider>
           <NavigationContainer

@@ -3,19 +3,20 @@ import { AppState } from 'react-native';
 import { errorText } from './models/appException';
 import { firebaseApp } from './platform/firebaseApp';
 import { log } from './platform/log';
+import { nextTask } from './platform/nextTask';
 import { statusBar } from './platform/statusBar';
 import { FirebaseConfigService } from './services/firebaseConfigService';
 import type * as PushModule from './services/pushNotificationService';
 import { UpdateService } from './services/updateService';
-import { appTheme } from './theme/appTheme';
+import { statusBarTheme } from './theme/statusBarTheme';
 
 export interface StartupSteps {
   showRootView: () => void;
   /**
-   * Evaluates the root view's code (navigation, Paper, the screens) without drawing anything.
+   * Loads the root view's code (navigation, Paper, the screens) without drawing anything.
    * Called once the configuration read is out, so that code does not hold the read back.
    */
-  loadRootView?: () => void;
+  loadRootView?: () => unknown;
 }
 
 // The push service brings React Navigation with it: loaded when push set-up starts, after the
@@ -30,7 +31,7 @@ function pushNotificationService(): typeof PushModule.PushNotificationService {
 export async function main(steps: StartupSteps) {
   // Nothing to set up before the status bar: the native side is ready once the bundle runs.
   try {
-    const style = appTheme.components.statusBar;
+    const style = statusBarTheme;
     statusBar.setStatusBarStyle({ backgroundColor: style.backgroundColor, iconStyle: 'light' });
   } catch (e) {
     log('Failed to set status bar style: ' + errorText(e));
@@ -50,13 +51,16 @@ export async function main(steps: StartupSteps) {
       try {
         loadRootView();
       } catch {
-        // Evaluated again, with its error, when the root view is drawn.
+        // Its fault shows where the root view is drawn.
       }
     }, 0);
   }
   await configRead;
   await UpdateService.initialize();
-  await pushNotificationService().initialize();
+  const push = pushNotificationService();
+  // In the browser, evaluating that code and setting up push are two tasks, neither of them long.
+  await nextTask();
+  await push.initialize();
   steps.showRootView();
 }
 

@@ -1,20 +1,16 @@
 import type { MD3Theme } from 'react-native-paper';
 
+import { statusBarTheme, type StatusBarTheme } from './statusBarTheme';
 import { AppColors, Radius, Spacing } from './tokens';
 
-// The theme's own module, not the library's index: start-up reads the theme before the read of
-// its configuration, and the index would evaluate every component of the library first.
+// The theme's own module, not the library's index: the index would evaluate every component of
+// the library first.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
 const { MD3LightTheme } = require('react-native-paper/src/styles/themes/v3/LightTheme') as {
   MD3LightTheme: MD3Theme;
 };
 
-export interface StatusBarTheme {
-  backgroundColor: string;
-  /** Light icons on a dark bar. */
-  iconStyle: 'light';
-  brightness: 'dark';
-}
+export type { StatusBarTheme } from './statusBarTheme';
 
 export interface ComponentDefaults {
   screenBackground: string;
@@ -62,11 +58,7 @@ function style(
 
 function buildLightTheme(): AppThemeValue {
   const f = MD3LightTheme.fonts;
-  const statusBar: StatusBarTheme = {
-    backgroundColor: AppColors.statusBarRed,
-    iconStyle: 'light',
-    brightness: 'dark',
-  };
+  const statusBar: StatusBarTheme = { ...statusBarTheme };
   return {
     ...MD3LightTheme,
     dark: false,
