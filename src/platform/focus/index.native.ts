@@ -1,8 +1,29 @@
 import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
+import { lastPress, tick } from './pressedView';
 import type { FocusPlatform, HostView } from './types';
 
-function moveFocusTo(view: HostView): void {
+/**
+ * How long after a layer closes its opener gets the focus back: past the drawer's 250 ms
+ * slide-out, and past TalkBack's own move when the view it had focused leaves the screen.
+ */
+export const FOCUS_RETURN_MS = 400;
+
+interface Hold {
+  initial: HostView;
+  openedAt: number;
+}
+
+const holds: Hold[] = [];
+let pendingReturn: ReturnType<typeof setTimeout> | undefined;
+
+function cancelReturn(): void {
+  if (pendingReturn === undefined) return;
+  clearTimeout(pendingReturn);
+  pendingReturn = undefined;
+}
+
+function accessibilityFocus(view: HostView): void {
   if (!view) return;
   let tag: number | null = null;
   try {
@@ -18,10 +39,38 @@ export const focusPlatform: FocusPlatform = {
   behindModal: { importantForAccessibility: 'no-hide-descendants' },
 
   holdFocus(_layer, initial) {
-    moveFocusTo(initial);
-    // React Native cannot ask which view TalkBack had focused, so nothing is given back here.
-    return { remove() {} };
+    // React Native cannot ask which view TalkBack had focused: the view pressed last opened
+    // this layer (a card, a stream row, the menu button).
+    cancelReturn();
+    const opener = lastPress();
+    const hold: Hold = { initial, openedAt: tick() };
+    holds.push(hold);
+    accessibilityFocus(initial);
+    let removed = false;
+    return {
+      remove() {
+        if (removed) return;
+        removed = true;
+        holds.splice(holds.indexOf(hold), 1);
+        cancelReturn();
+        // An opener pressed before the layer still open below was opened lies behind that
+        // layer: the focus goes to the layer's title instead.
+        const below = holds[holds.length - 1];
+        const target = (): HostView =>
+          below && !(opener && opener.at > below.openedAt) ? below.initial : opener?.view.current;
+        if (!target()) return;
+        pendingReturn = setTimeout(() => {
+          pendingReturn = undefined;
+          // Read again: an opener taken down meanwhile is not focused.
+          accessibilityFocus(target());
+        }, FOCUS_RETURN_MS);
+      },
+    };
   },
 
-  moveFocusTo,
+  moveFocusTo(view) {
+    // A move of its own (a new screen's title) wins over a give-back still waiting.
+    cancelReturn();
+    accessibilityFocus(view);
+  },
 };

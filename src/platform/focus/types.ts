@@ -15,7 +15,8 @@ export interface FocusPlatform {
   readonly behindModal: ViewProps;
   /**
    * Moves focus to `initial` inside a modal layer that has just opened and keeps the
-   * keyboard's Tab inside `layer`; `remove()` gives focus back to where it was before.
+   * keyboard's Tab inside `layer`; `remove()` gives focus back to where it was before (on
+   * Android TalkBack's, to the view whose press opened the layer, once the close has settled).
    */
   holdFocus(layer: HostView, initial: HostView): Subscription;
   /** Moves the screen reader's (and, in the preview, the keyboard's) focus to a view. */

@@ -1,6 +1,7 @@
-import React, { createContext, useContext, type ReactNode } from 'react';
-import { Pressable } from 'react-native';
+import React, { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
+import { Pressable, type GestureResponderEvent, type View } from 'react-native';
 
+import { notePress } from '../focus/pressedView';
 import type { TouchableProps } from './types';
 
 export type { Ripple, TouchableProps } from './types';
@@ -16,12 +17,33 @@ export function FocusBarrier({ active, children }: { active: boolean; children: 
   return <OutOfFocus.Provider value={active}>{children}</OutOfFocus.Provider>;
 }
 
-/** A pressable surface with the ink ripple. */
-export function Touchable({ ripple, heldStyle: _webOnly, ...props }: TouchableProps) {
+/** What TalkBack cannot focus: no place to give its focus back to. */
+function hiddenFromReaders(props: TouchableProps): boolean {
+  const important = props.importantForAccessibility;
+  return props['aria-hidden'] === true || important === 'no' || important === 'no-hide-descendants';
+}
+
+/**
+ * A pressable surface with the ink ripple. A press notes its view: a prompt or drawer that it
+ * opens gives TalkBack's focus back to it on closing. A surface hidden from screen readers
+ * (the loading mark that takes a second tap on its card) leaves the press before it noted.
+ */
+export function Touchable({ ripple, heldStyle: _webOnly, onPress, ...props }: TouchableProps) {
   const outOfFocus = useContext(OutOfFocus);
+  const view = useRef<View>(null);
+  const hidden = hiddenFromReaders(props);
+  const press = useCallback(
+    (event: GestureResponderEvent) => {
+      if (!hidden) notePress(view);
+      onPress?.(event);
+    },
+    [onPress, hidden],
+  );
   return (
     <Pressable
       {...props}
+      ref={view}
+      onPress={onPress ? press : undefined}
       focusable={outOfFocus ? false : props.focusable}
       android_ripple={ripple}
     />

@@ -1,0 +1,26 @@
+import type { RefObject } from 'react';
+
+/** A host view the viewer pressed, and when, on the clock that modal layers open on. */
+export interface Press {
+  /** React empties the ref when the view is taken down: a view that is gone is never held. */
+  view: RefObject<unknown>;
+  at: number;
+}
+
+let clock = 0;
+let last: Press | null = null;
+
+/** The next moment on the clock shared by presses and layers that open. */
+export function tick(): number {
+  clock += 1;
+  return clock;
+}
+
+/** Notes the view just pressed: a layer that this press opens gives the focus back to it. */
+export function notePress(view: RefObject<unknown>): void {
+  last = { view, at: tick() };
+}
+
+export function lastPress(): Press | null {
+  return last;
+}
