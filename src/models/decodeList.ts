@@ -2,11 +2,6 @@ import { describe, isJsonObject, takeKeptNumber } from './fields';
 import { parseJson, plainMemberNumbers, plainNumbers } from './json';
 
 /**
- * Decodes a server answer: a JSON object whose `data` array holds one JSON object per record.
- * Absent or null `data` is an empty list. The whole list is decoded or a TypeError (or a
- * SyntaxError for malformed text) is thrown; no partial list.
- */
-/**
  * The first record of the last list of each kind, kept for good. V8 keeps the hidden class of a
  * shape of object only while some object of it lives: after a full collection that leaves no
  * record, the code optimised for it is dropped, and the next list is made unoptimised (about
@@ -14,6 +9,11 @@ import { parseJson, plainMemberNumbers, plainNumbers } from './json';
  */
 const keptShapes = new Map<unknown, unknown>();
 
+/**
+ * Decodes a server answer: a JSON object whose `data` array holds one JSON object per record.
+ * Absent or null `data` is an empty list. The whole list is decoded or a TypeError (or a
+ * SyntaxError for malformed text) is thrown; no partial list.
+ */
 export function decodeRecordList<T>(text: string, fromJson: (json: unknown) => T): T[] {
   // Where no member's value is a number with a fraction or an exponent, JSON.parse gives each
   // whole-number field as the exact reading does. Any other number can still differ, but a
