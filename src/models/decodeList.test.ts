@@ -120,6 +120,7 @@ describe('decodeRecordList on JSON.parse', () => {
   it('checks each element with a decoder that takes anything', () => {
     const any = (json: unknown) => json;
     expect(decodeRecordList('{"data":[{"a":[1]}]}', any)).toEqual([{ a: [1] }]);
+    expect(decodeRecordList('{"data":[{}]}', () => undefined)).toEqual([undefined]);
     for (const [text, found] of [
       ['{"data":[[1]]}', 'an array'],
       ['{"data":[null]}', 'nothing'],

@@ -24,7 +24,8 @@ export function decodeRecordList<T>(text: string, fromJson: (json: unknown) => T
     takeKeptNumber();
     const records = decodePlain(answer, fromJson);
     if (records !== undefined && (!takeKeptNumber() || plainNumbers(text))) {
-      if (records.length > 0) keptShapes.set(Object.getPrototypeOf(records[0]), records[0]);
+      const first: unknown = records[0];
+      if (first instanceof Object) keptShapes.set(Object.getPrototypeOf(first), first);
       return records;
     }
   }

@@ -104,7 +104,10 @@ export function takeKeptNumber(): boolean {
   return kept;
 }
 
-/** Whether a plain number would hold some wrapped number inside the value exactly. */
+/**
+ * Whether a plain number would hold some wrapped number inside the value exactly. Notes any
+ * plain number it meets for takeKeptNumber.
+ */
 function holdsExactWrapper(value: unknown): boolean {
   const pending = [value];
   while (pending.length > 0) {
