@@ -9,7 +9,7 @@ import * as json from './json';
 import { Stream } from './stream';
 
 describe('decodeRecordList', () => {
-  it.each(['{"data":[]}', '{}', '{"data":null}', '{"status":1.5}'])(
+  it.each(['{"data":[]}', '{}', '{"data":null}', '{"status":1.5}', '{"status":1.5,"data":null}'])(
     '%s is an empty list',
     (text) => {
       expect(decodeRecordList(text, Category.fromJson)).toEqual([]);
@@ -66,6 +66,7 @@ describe('decodeRecordList on JSON.parse', () => {
   it.each([
     [false, 'a plain list', '{"data":[{"id":1,"name":"a"}]}', Channel.fromJson],
     [false, 'no data', '{"n":1}', Channel.fromJson],
+    [false, 'null data', '{"data":null}', Channel.fromJson],
     [
       false,
       'long integers and fractions outside members read',
