@@ -119,6 +119,9 @@ describe('plainMemberNumbers', () => {
   it.each([
     ['{"a":1.5}', false],
     ['{"a": -2E3}', false],
+    ['{"a":5e+0}', false],
+    ['{"a":10E-1}', false],
+    ['{"a":12.50}', false],
     ['{"a":\n\t0e0}', false],
     ['{"a":"x\\\\","b":1.0}', false],
     ['{"a":[1.5],"b":[{"c":2e3}]}', false],
