@@ -1,11 +1,12 @@
-// Decode time of large answers through the client's path (parseJson, the data array and the
-// fromJson of every element), as the median ratio against JSON.parse of the same text alone.
+// Decode time of large answers through the client's path (decodeRecordList: the check of the
+// text's numbers, JSON.parse, the data array and the fromJson of every element), as the median
+// ratio against JSON.parse of the same text alone.
 import { join } from 'node:path';
 
 import type * as Models from './decode.models';
 import { loadBundled, median, samplePairs } from './timing';
 
-const { Channel, Event, decodeRecordList, scanPlainNumbers } = loadBundled<typeof Models>(
+const { Channel, Event, decodeRecordList, plainMemberNumbers } = loadBundled<typeof Models>(
   join(__dirname, 'decode.models.ts'),
   'decode-bench-',
 );
@@ -53,7 +54,7 @@ function eventsAnswer(count: number): string {
 }
 
 function measure(name: string, text: string, fromJson: (json: unknown) => unknown): void {
-  if (!scanPlainNumbers(text)) console.log(`${name}: note: the answer takes the slow path`);
+  if (!plainMemberNumbers(text)) console.log(`${name}: note: the answer takes the exact path`);
   const expected = (JSON.parse(text) as { data: unknown[] }).data.length;
   for (let i = 0; i < WARMUP; i++) {
     JSON.parse(text);

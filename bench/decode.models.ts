@@ -2,4 +2,4 @@
 export { Channel } from '../src/models/channel';
 export { decodeRecordList } from '../src/models/decodeList';
 export { Event } from '../src/models/event';
-export { scanPlainNumbers } from '../src/models/json';
+export { plainMemberNumbers } from '../src/models/json';

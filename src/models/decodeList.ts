@@ -1,5 +1,13 @@
-import { describe, isJsonObject } from './fields';
-import { parseJsonValue } from './json';
+import { describe, isJsonObject, takeKeptNumber } from './fields';
+import { parseJson, plainMemberNumbers, plainNumbers } from './json';
+
+/**
+ * The first record of the last list of each kind, kept for good. V8 keeps the hidden class of a
+ * shape of object only while some object of it lives: after a full collection that leaves no
+ * record, the code optimised for it is dropped, and the next list is made unoptimised (about
+ * four times the time a record) until it is optimised again. One kept record keeps the shape.
+ */
+const keptShapes = new Map<unknown, unknown>();
 
 /**
  * Decodes a server answer: a JSON object whose `data` array holds one JSON object per record.
@@ -7,7 +15,47 @@ import { parseJsonValue } from './json';
  * SyntaxError for malformed text) is thrown; no partial list.
  */
 export function decodeRecordList<T>(text: string, fromJson: (json: unknown) => T): T[] {
-  const { value: answer, plain } = parseJsonValue(text);
+  // Where no member's value is a number with a fraction or an exponent, JSON.parse gives each
+  // whole-number field as the exact reading does. Any other number can still differ, but a
+  // record either rejects it or keeps it as received: only then is the whole text checked.
+  // A list that fails is decoded again the exact way, whose errors show the numbers as written.
+  if (plainMemberNumbers(text)) {
+    const answer: unknown = JSON.parse(text);
+    takeKeptNumber();
+    const records = decodePlain(answer, fromJson);
+    if (records !== undefined && (!takeKeptNumber() || plainNumbers(text))) {
+      const first: unknown = records[0];
+      if (first instanceof Object) keptShapes.set(Object.getPrototypeOf(first), first);
+      return records;
+    }
+  }
+  return decodeExact(parseJson(text), fromJson);
+}
+
+/** The records of an answer straight from JSON.parse, or undefined where one fails. */
+function decodePlain<T>(answer: unknown, fromJson: (json: unknown) => T): T[] | undefined {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
+  const data = (answer as Record<string, unknown>).data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) return undefined;
+  const records: T[] = [];
+  try {
+    for (let i = 0; i < data.length; i++) {
+      const element: unknown = data[i];
+      if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+        return undefined;
+      }
+      records.push(fromJson(element));
+    }
+  } catch (e) {
+    if (e instanceof TypeError) return undefined;
+    throw e;
+  }
+  return records;
+}
+
+/** The records of an answer as parseJson reads it, or the TypeError of the first that fails. */
+function decodeExact<T>(answer: unknown, fromJson: (json: unknown) => T): T[] {
   if (!isJsonObject(answer)) {
     throw new TypeError(`The answer is not a JSON object (found ${describe(answer)})`);
   }
@@ -19,11 +67,7 @@ export function decodeRecordList<T>(text: string, fromJson: (json: unknown) => T
   const records: T[] = [];
   for (let i = 0; i < data.length; i++) {
     const element: unknown = data[i];
-    // Straight from JSON.parse, no value is a number wrapper: the cheaper test says the same.
-    const isObject = plain
-      ? typeof element === 'object' && element !== null && !Array.isArray(element)
-      : isJsonObject(element);
-    if (!isObject) {
+    if (!isJsonObject(element)) {
       throw new TypeError(`data[${i}] is not a JSON object (found ${describe(element)})`);
     }
     try {

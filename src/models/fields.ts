@@ -1,4 +1,4 @@
-import { exactNumber, JsonFraction, JsonUnsafeInteger } from './json';
+import { exactNumber, JsonNumber, JsonUnsafeInteger } from './json';
 
 /** Field readers shared by the record decoders. Each throws a TypeError naming the field. */
 
@@ -10,8 +10,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
     typeof value === 'object' &&
     value !== null &&
     !Array.isArray(value) &&
-    !(value instanceof JsonFraction) &&
-    !(value instanceof JsonUnsafeInteger)
+    !(value instanceof JsonNumber)
   );
 }
 
@@ -26,8 +25,7 @@ export function describe(value: unknown): string {
   }
   if (typeof value === 'number') return `number ${String(value)}`;
   if (typeof value === 'boolean') return `truth value ${String(value)}`;
-  if (value instanceof JsonFraction) return `number ${value.text}`;
-  if (value instanceof JsonUnsafeInteger) return `number ${value.text}`;
+  if (value instanceof JsonNumber) return `number ${value.text}`;
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'object') return 'an object';
   return typeof value;
@@ -93,16 +91,30 @@ export function readObject(value: unknown, field: string): JsonObject {
   throw new TypeError(`${field}: expected an object, found ${describe(value)}`);
 }
 
-function isWrapper(value: unknown): value is JsonFraction | JsonUnsafeInteger {
-  return value instanceof JsonFraction || value instanceof JsonUnsafeInteger;
+let keptNumber = false;
+
+/**
+ * Whether readHeaders or readAny kept a value holding a plain number since the last call,
+ * which clears it. Straight from JSON.parse such a number may be rounded (0.10000000000000000001,
+ * 2^64 + 1) where parseJson keeps what was written, so the list decoder then checks the text.
+ */
+export function takeKeptNumber(): boolean {
+  const kept = keptNumber;
+  keptNumber = false;
+  return kept;
 }
 
-/** Whether a plain number would hold some wrapped number inside the value exactly. */
+/**
+ * Whether a plain number would hold some wrapped number inside the value exactly. Notes any
+ * plain number it meets for takeKeptNumber.
+ */
 function holdsExactWrapper(value: unknown): boolean {
   const pending = [value];
   while (pending.length > 0) {
     const v = pending.pop();
-    if (isWrapper(v)) {
+    if (typeof v === 'number') {
+      keptNumber = true;
+    } else if (v instanceof JsonNumber) {
       if (exactNumber(v) !== undefined) return true;
     } else if (typeof v === 'object' && v !== null) {
       for (const item of Object.values(v)) pending.push(item);
@@ -130,7 +142,7 @@ function plainWhereExact(value: unknown): unknown {
   if (!holdsExactWrapper(value)) return value;
   const pending: [source: object, target: JsonObject | unknown[]][] = [];
   const take = (v: unknown): unknown => {
-    if (isWrapper(v)) return exactNumber(v) ?? v;
+    if (v instanceof JsonNumber) return exactNumber(v) ?? v;
     if (typeof v !== 'object' || v === null) return v;
     const target = Array.isArray(v) ? [] : {};
     pending.push([v, target]);

@@ -4,6 +4,7 @@ import {
   parseJson,
   parseJsonSlow,
   parseJsonValue,
+  plainMemberNumbers,
   scanPlainNumbers,
 } from './json';
 
@@ -111,6 +112,25 @@ describe('parseJsonValue', () => {
     expect(parsed.plain).toBe(plain);
     expect(parsed.value).toEqual(parseJsonSlow(text));
     if (plain) expect(parsed.value).toEqual(JSON.parse(text));
+  });
+});
+
+describe('plainMemberNumbers', () => {
+  it.each([
+    ['{"a":1.5}', false],
+    ['{"a": -2E3}', false],
+    ['{"a":5e+0}', false],
+    ['{"a":10E-1}', false],
+    ['{"a":12.50}', false],
+    ['{"a":\n\t0e0}', false],
+    ['{"a":"x\\\\","b":1.0}', false],
+    ['{"a":[1.5],"b":[{"c":2e3}]}', false],
+    ['{"a":[1.5,2e3],"b":12345678901234567890}', true],
+    ['{"s":"x:1.5","t":"1.0"}', true],
+    ['{"s":"x:1.5","b":[2.5]}', false],
+    ['{"a":12,"b":"beIN 1.HD v1.0"}', true],
+  ])('%s: %s', (text, plain) => {
+    expect(plainMemberNumbers(text)).toBe(plain);
   });
 });
 

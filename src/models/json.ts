@@ -11,18 +11,26 @@ function writtenForm(text: string): unknown {
   return typeof raw === 'function' ? raw(text) : Number(text);
 }
 
-/** A number written with a fraction or an exponent (5.0, 5e0, 1.7e9). */
-export class JsonFraction {
-  readonly value: number;
+/** A number token that a double may not give as written; the decoders test for this class. */
+export abstract class JsonNumber {
   readonly text: string;
 
   constructor(text: string) {
     this.text = text;
-    this.value = Number(text);
   }
 
   toJSON(): unknown {
     return writtenForm(this.text);
+  }
+}
+
+/** A number written with a fraction or an exponent (5.0, 5e0, 1.7e9). */
+export class JsonFraction extends JsonNumber {
+  readonly value: number;
+
+  constructor(text: string) {
+    super(text);
+    this.value = Number(text);
   }
 }
 
@@ -31,17 +39,7 @@ export class JsonFraction {
  * a double cannot hold it exactly, and an identifier silently turned into its neighbour would
  * address the wrong record.
  */
-export class JsonUnsafeInteger {
-  readonly text: string;
-
-  constructor(text: string) {
-    this.text = text;
-  }
-
-  toJSON(): unknown {
-    return writtenForm(this.text);
-  }
-}
+export class JsonUnsafeInteger extends JsonNumber {}
 
 interface Decimal {
   negative: boolean;
@@ -68,7 +66,7 @@ function decimalOf(text: string): Decimal | null {
  * denotes the same decimal (5.0, 1.5, 2e3, 0.1), or it holds the written whole number exactly
  * (2^64). Otherwise undefined (1e400, 0.10000000000000000001, 2^53 + 1).
  */
-export function exactNumber(wrapper: JsonFraction | JsonUnsafeInteger): number | undefined {
+export function exactNumber(wrapper: JsonNumber): number | undefined {
   const value = Number(wrapper.text);
   if (!Number.isFinite(value)) return undefined;
   const written = decimalOf(wrapper.text);
@@ -140,19 +138,38 @@ export function scanPlainNumbers(text: string): boolean {
 const NUMBER_FIRST = /^[ \t\n\r]*-?\d/;
 
 /**
- * A digit, a fraction or exponent mark, and a digit, where the digit run before the mark starts
- * right after ':', ',' or '[' (and optional whitespace and '-'): the only places a number token
- * can stand. The lookbehind runs only at such candidates, so the whole test stays in the
- * regular-expression engine. Matches inside strings ("x:1.5") are possible; the exact scan
- * decides then.
+ * Either a digit, a fraction or exponent mark and a digit, where the digit run before the mark
+ * starts right after ':', ',' or '[' (and optional whitespace and '-'): the only places a number
+ * token can stand; or sixteen digits in a row, a token that may lie beyond ±(2^53-1). One
+ * pattern, so the text is read once: Hermes pays for every pass over it. The lookbehind runs
+ * only at candidates; the digit run is spelled out, as irregexp skips ahead over a fixed-width
+ * run several times faster than over \d{15}. Matches inside strings ("x:1.5") are possible;
+ * the exact scan decides then.
  */
-const SUSPECT_NUMBER = /\d[.eE][-+]?\d(?<=[:,[][ \t\n\r]*-?\d+[.eE][-+]?\d)/;
+const SUSPECT_NUMBER =
+  /\d(?:[.eE][-+]?\d(?<=[:,[][ \t\n\r]*-?\d+[.eE][-+]?\d)|\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d)/;
 
 /**
- * Sixteen digits in a row: a number token this long may lie beyond ±(2^53-1). Spelled out, as
- * irregexp tests a fixed-width run several times faster than the same run written \d{16}.
+ * A fraction or exponent in a number that is an object member's value, the only place a record
+ * reads a whole number from. Numbers in arrays and long integers are left to the readers.
  */
-const LONG_DIGITS = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/;
+const MEMBER_FRACTION = /\d[.eE][-+]?\d(?<=:[ \t\n\r]*-?\d+[.eE][-+]?\d)/;
+
+/** True when JSON.parse gives exactly the value parseJson gives for this text. */
+export function plainNumbers(text: string): boolean {
+  // Both cheap tests may also match inside strings; the exact scan then decides.
+  return !NUMBER_FIRST.test(text) && (!SUSPECT_NUMBER.test(text) || scanPlainNumbers(text));
+}
+
+/**
+ * True when JSON.parse gives every object member's number as a whole number exactly where
+ * parseJson does: no member's value is written with a fraction or an exponent. A number in an
+ * array or beyond ±(2^53-1) may still differ; a record rejects such a value in a whole-number
+ * field either way, and only values kept as received hold it.
+ */
+export function plainMemberNumbers(text: string): boolean {
+  return !MEMBER_FRACTION.test(text) || scanPlainNumbers(text);
+}
 
 export interface ParsedJson {
   value: unknown;
@@ -162,14 +179,7 @@ export interface ParsedJson {
 
 /** parseJson, telling also whether the value holds plain JSON values only. */
 export function parseJsonValue(text: string): ParsedJson {
-  // Where no number token has a fraction, an exponent or 16 digits, JSON.parse is exact. Both
-  // cheap tests may also match inside strings; the exact scan then decides.
-  if (
-    !NUMBER_FIRST.test(text) &&
-    ((!SUSPECT_NUMBER.test(text) && !LONG_DIGITS.test(text)) || scanPlainNumbers(text))
-  ) {
-    return { value: JSON.parse(text), plain: true };
-  }
+  if (plainNumbers(text)) return { value: JSON.parse(text), plain: true };
   return { value: parseJsonSlow(text), plain: false };
 }
 
