@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { Channel } from '../models/channel';
 import { cssAnimationStyle } from '../platform/cssAnimation';
+import { useImageTurn } from '../platform/imageTurn';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
 import { Touchable } from '../platform/touchable';
 import {
@@ -97,9 +98,24 @@ function ChannelLogo({ logo }: { logo: string }) {
       </View>
     );
   }
+  return <LogoLoad logo={logo} state={state} onState={setState} />;
+}
+
+/** The picture once its turn has come (see useImageTurn), under the spinner box until it loads. */
+function LogoLoad({
+  logo,
+  state,
+  onState,
+}: {
+  logo: string;
+  state: LogoState;
+  onState: (state: LogoState) => void;
+}) {
+  const box = useRef<View>(null);
+  const turn = useImageTurn(box);
   return (
-    <View style={styles.fill}>
-      <LogoPicture uri={logo} onState={setState} />
+    <View style={styles.fill} ref={box}>
+      {turn ? <LogoPicture uri={logo} onState={onState} /> : null}
       {state === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.greyBox]} testID="channel-logo-loading">
           <Spinner />
