@@ -76,6 +76,7 @@ const kids = category(3, 'Kids sport', -1);
 
 let lines: string[];
 let logSpy: jest.SpyInstance;
+let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -84,9 +85,13 @@ beforeEach(() => {
   checkForUpdate.mockResolvedValue(new UpdateInfo(false));
   lines = [];
   logSpy = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+  consoleError = jest.spyOn(console, 'error');
 });
 
 afterEach(() => {
+  // React warns through console.error, about keys among others.
+  expect(consoleError).not.toHaveBeenCalled();
+  consoleError.mockRestore();
   logSpy.mockRestore();
   jest.useRealTimers();
 });
@@ -215,6 +220,13 @@ describe('CategoriesScreen', () => {
     expect(screen.queryByTestId('update-prompt')).toBeNull();
     expect(lines).toEqual(['Error checking for update: Error: boom']);
     expect(cards()).toHaveLength(3);
+  });
+
+  it('checks nothing when the screen is closed before its first frame', async () => {
+    const { close } = renderHome();
+    close();
+    await nextFrame();
+    expect(checkForUpdate).not.toHaveBeenCalled();
   });
 
   it('drops an update answer that comes after the screen was closed', async () => {
