@@ -16,6 +16,7 @@ import { catalogue as mockApi } from '../testing/catalogueMock';
 import { decorations } from '../testing/decorations';
 import { deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
+import { reactWarnings } from '../testing/reactWarnings';
 import { category } from '../testing/records';
 import { contentVerticalPadding } from '../testing/layout';
 import { settle } from '../testing/settle';
@@ -90,7 +91,7 @@ beforeEach(() => {
 
 afterEach(() => {
   // React warns through console.error, about keys among others.
-  expect(consoleError).not.toHaveBeenCalled();
+  expect(reactWarnings(consoleError)).toEqual([]);
   consoleError.mockRestore();
   logSpy.mockRestore();
   jest.useRealTimers();

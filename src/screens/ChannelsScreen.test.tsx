@@ -9,6 +9,7 @@ import { DeepLinkService } from '../services/deepLinkService';
 import { catalogue as mockApi } from '../testing/catalogueMock';
 import { deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
+import { reactWarnings } from '../testing/reactWarnings';
 import { category as categoryRecord, channel, stream } from '../testing/records';
 import type { FoundElement } from '../testing/layout';
 import { settle } from '../testing/settle';
@@ -56,7 +57,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   // React warns through console.error, about repeated keys among others.
-  expect(consoleError).not.toHaveBeenCalled();
+  expect(reactWarnings(consoleError)).toEqual([]);
   consoleError.mockRestore();
 });
 

@@ -9,6 +9,7 @@ import { catalogue } from '../testing/catalogueMock';
 import { fixedClock } from '../testing/fixedClock';
 import { deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
+import { reactWarnings } from '../testing/reactWarnings';
 import { event as eventRecord, team } from '../testing/records';
 import { settle } from '../testing/settle';
 import { LiveEventsScreen } from './LiveEventsScreen';
@@ -92,14 +93,8 @@ beforeEach(() => {
   mockGetLiveEvents.mockReset();
   consoleError = jest.spyOn(console, 'error');
 });
-// A list renders further cells on a timer of its own; on a busy machine that timer can fire
-// between a test's steps, outside act(). That is the list's, not a fault of the screen.
-const listTimerNoise = (args: unknown[]) =>
-  typeof args[0] === 'string' &&
-  args[0].includes('not wrapped in act') &&
-  args[1] === 'VirtualizedList';
 afterEach(() => {
-  expect(consoleError.mock.calls.filter((args) => !listTimerNoise(args))).toEqual([]);
+  expect(reactWarnings(consoleError)).toEqual([]);
   consoleError.mockRestore();
 });
 
