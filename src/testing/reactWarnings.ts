@@ -10,7 +10,7 @@ function isListTimerNoise(args: unknown[]): boolean {
   );
 }
 
-/** What a console.error spy took from React (key, act and unmounted-update warnings), less list timer noise. */
+/** What a console.error spy caught (React's key and act warnings among it), less list timer noise. */
 export function reactWarnings(consoleError: jest.SpyInstance): unknown[][] {
   return consoleError.mock.calls.filter((args) => !isListTimerNoise(args));
 }
