@@ -16,6 +16,7 @@ import { catalogue as mockApi } from '../testing/catalogueMock';
 import { decorations } from '../testing/decorations';
 import { deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
+import { reactWarnings } from '../testing/reactWarnings';
 import { category } from '../testing/records';
 import { contentVerticalPadding } from '../testing/layout';
 import { settle } from '../testing/settle';
@@ -76,6 +77,7 @@ const kids = category(3, 'Kids sport', -1);
 
 let lines: string[];
 let logSpy: jest.SpyInstance;
+let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -84,9 +86,13 @@ beforeEach(() => {
   checkForUpdate.mockResolvedValue(new UpdateInfo(false));
   lines = [];
   logSpy = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+  consoleError = jest.spyOn(console, 'error');
 });
 
 afterEach(() => {
+  // React warns through console.error, about keys among others.
+  expect(reactWarnings(consoleError)).toEqual([]);
+  consoleError.mockRestore();
   logSpy.mockRestore();
   jest.useRealTimers();
 });
@@ -215,6 +221,13 @@ describe('CategoriesScreen', () => {
     expect(screen.queryByTestId('update-prompt')).toBeNull();
     expect(lines).toEqual(['Error checking for update: Error: boom']);
     expect(cards()).toHaveLength(3);
+  });
+
+  it('checks nothing when the screen is closed before its first frame', async () => {
+    const { close } = renderHome();
+    close();
+    await nextFrame();
+    expect(checkForUpdate).not.toHaveBeenCalled();
   });
 
   it('drops an update answer that comes after the screen was closed', async () => {

@@ -9,6 +9,7 @@ import { DeepLinkService } from '../services/deepLinkService';
 import { catalogue as mockApi } from '../testing/catalogueMock';
 import { deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
+import { reactWarnings } from '../testing/reactWarnings';
 import { category as categoryRecord, channel, stream } from '../testing/records';
 import type { FoundElement } from '../testing/layout';
 import { settle } from '../testing/settle';
@@ -48,9 +49,16 @@ const shownNames = () =>
     .queryAllByTestId('channel-card')
     .map((card) => within(card).getByRole('button').props.accessibilityLabel);
 
+let consoleError: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
   launchStream.mockImplementation(() => Promise.resolve(true));
+  consoleError = jest.spyOn(console, 'error');
+});
+afterEach(() => {
+  // React warns through console.error, about repeated keys among others.
+  expect(reactWarnings(consoleError)).toEqual([]);
+  consoleError.mockRestore();
 });
 
 describe('visibleChannels', () => {
@@ -283,6 +291,7 @@ describe('ChannelsScreen for TalkBack and the keyboard', () => {
     expect(screen.getByRole('button', { name: 'Two', busy: false })).toBeTruthy();
     // The mark is no stop of its own: the card beneath it says what is happening.
     expect(screen.queryByTestId('channel-loading-mark')).toBeNull();
+    expect(screen.getByTestId('channel-loading-mark', HIDDEN_TOO)).toHaveProp('focusable', false);
     // TalkBack's double tap and the keyboard's Enter press the card itself, not the mark.
     fireEvent.press(busyCard);
     expect(mockApi.getChannelDetails).toHaveBeenCalledTimes(1);
@@ -291,6 +300,7 @@ describe('ChannelsScreen for TalkBack and the keyboard', () => {
     expect(screen.getByRole('button', { name: 'One', busy: false })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'One' }));
     expect(mockApi.getChannelDetails).toHaveBeenCalledTimes(2);
+    await settle();
   });
 
   it('an empty category is announced', async () => {

@@ -115,6 +115,12 @@ describe('EventDetailScreen loading', () => {
     expect(screen.getByText('اختر الجودة')).toBeTruthy();
     expect(screen.getByTestId('detail-team-1-name').props.children).toBe('Real Madrid');
     expect(screen.getByTestId('detail-team-2-name').props.children).toBe('الهلال');
+    // Real Madrid's logo over its flag box until it loads; الهلال has none: the flag box only.
+    const logo = screen.getByTestId('detail-team-1-logo', HIDDEN_TOO);
+    expect(JSON.stringify(logo.props.source)).toContain('https://cdn.example/rm.png');
+    expect(screen.getByTestId('detail-team-1-logo-placeholder', HIDDEN_TOO)).toBeTruthy();
+    expect(screen.queryByTestId('detail-team-2-logo', HIDDEN_TOO)).toBeNull();
+    expect(screen.getByTestId('detail-team-2-logo-placeholder', HIDDEN_TOO)).toBeTruthy();
     expect(screen.getByTestId('detail-champions').props.children).toBe('دوري أبطال أوروبا');
     expect(screen.getByTestId('detail-time').props.children).toBe('3:00 AM');
     expect(screen.getByTestId('detail-commentary').props.numberOfLines).toBe(1);

@@ -4,10 +4,12 @@ import { RefreshControl } from 'react-native';
 
 import { AppException } from '../models/appException';
 import type { Event } from '../models/event';
+import type { EventClock } from '../services/eventTime';
 import { catalogue } from '../testing/catalogueMock';
 import { fixedClock } from '../testing/fixedClock';
 import { deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
+import { reactWarnings } from '../testing/reactWarnings';
 import { event as eventRecord, team } from '../testing/records';
 import { settle } from '../testing/settle';
 import { LiveEventsScreen } from './LiveEventsScreen';
@@ -56,11 +58,11 @@ const events = [
 const push = jest.fn();
 const pop = jest.fn();
 
-function show() {
+function show(clock: EventClock = fixedClock(0)) {
   const props = {
     navigation: { push, pop, goBack: jest.fn() },
     route: { key: 'LiveEvents-1', name: 'LiveEvents', params: undefined },
-    clock: fixedClock(0),
+    clock,
   } as unknown as React.ComponentProps<typeof LiveEventsScreen>;
   return renderWithProviders(<LiveEventsScreen {...props} />);
 }
@@ -91,14 +93,8 @@ beforeEach(() => {
   mockGetLiveEvents.mockReset();
   consoleError = jest.spyOn(console, 'error');
 });
-// A list renders further cells on a timer of its own; on a busy machine that timer can fire
-// between a test's steps, outside act(). That is the list's, not a fault of the screen.
-const listTimerNoise = (args: unknown[]) =>
-  typeof args[0] === 'string' &&
-  args[0].includes('not wrapped in act') &&
-  args[1] === 'VirtualizedList';
 afterEach(() => {
-  expect(consoleError.mock.calls.filter((args) => !listTimerNoise(args))).toEqual([]);
+  expect(reactWarnings(consoleError)).toEqual([]);
   consoleError.mockRestore();
 });
 
@@ -175,6 +171,18 @@ describe('LiveEventsScreen loading', () => {
     expect(shownTeams()).toEqual(['liverpool']);
     await act(async () => first.resolve([events[0]]));
     expect(shownTeams()).toEqual(['Real Madrid']);
+  });
+
+  it('works the time labels out anew at a change of state that keeps the same list', async () => {
+    let now = 0;
+    const clock: EventClock = { now: () => now, offsetMinutes: () => 0 };
+    mockGetLiveEvents.mockResolvedValueOnce([eventRecord({ id: 1, start_time: 7200 })]);
+    show(clock);
+    await settle();
+    expect(screen.getByTestId('event-time').props.children).toBe('2:00 AM');
+    now = 7200_000;
+    fireEvent.press(screen.getByTestId('search-button'));
+    expect(screen.getByTestId('event-time').props.children).toBe('جارية الآن');
   });
 });
 
@@ -266,6 +274,25 @@ describe('LiveEventsScreen navigation', () => {
     fireEvent.press(screen.getAllByTestId('event-card')[1]);
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('EventDetail', { event: events[2] });
+  });
+
+  it('after a reload each card opens the record it now shows, repeated ids included', async () => {
+    await listed([events[0], events[1]]);
+    // The same ids again, one of them three times, each time another match.
+    const again = [
+      event(1, 'Sevilla', 'Betis', 'La Liga', 'beIN Sports 2'),
+      event(1, 'Valencia', 'Girona', 'La Liga', 'beIN Sports 2'),
+      event(1, 'Getafe', 'Osasuna', 'La Liga', 'beIN Sports 2'),
+      event(2, 'الاتحاد', 'الأهلي', 'دوري روشن', 'SSC 1'),
+    ];
+    mockGetLiveEvents.mockResolvedValueOnce(again);
+    await pull();
+    await settle();
+    expect(shownTeams()).toEqual(['Sevilla', 'Valencia', 'Getafe', 'الاتحاد']);
+    for (const card of screen.getAllByTestId('event-card')) fireEvent.press(card);
+    const opened = push.mock.calls.map(([, params]) => params.event);
+    expect(opened).toHaveLength(4);
+    opened.forEach((record, i) => expect(record).toBe(again[i]));
   });
 
   it('the back arrow closes the screen', async () => {

@@ -109,7 +109,8 @@ describe('charset labels', () => {
     );
 
   const LATIN1 = ['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'iso-ir-100'];
-  const LATIN1_MORE = ['latin1', 'l1', 'ibm819', 'cp819', 'csisolatin1', ' ISO-8859-1 '];
+  // Spaces around the label, outside its quotes and inside them, are not part of it.
+  const LATIN1_MORE = ['latin1', 'l1', 'ibm819', 'cp819', 'csisolatin1', ' ISO-8859-1 ', '" l1 "'];
   const ASCII = ['us-ascii', 'ascii', 'iso-ir-6', 'ansi_x3.4-1968', 'ansi_x3.4-1986'];
   const ASCII_MORE = ['iso_646.irv:1991', 'iso646-us', 'us', 'ibm367', 'cp367', 'csascii'];
 

@@ -148,8 +148,9 @@ describe('DeepLinkService.launchStream', () => {
     async (answer) => {
       let settle: (v: boolean) => void = () => {};
       let fail: (e: Error) => void = () => {};
-      openNonBrowser.mockReturnValue(
-        new Promise<boolean>((res, rej) => ((settle = res), (fail = rej))),
+      // Made only when asked for: a launch that never opens leaves no rejection unhandled.
+      openNonBrowser.mockImplementation(
+        () => new Promise<boolean>((res, rej) => ((settle = res), (fail = rej))),
       );
       const { handle, state } = screenHandle();
       const result = DeepLinkService.launchStream(stream('x'), handle);

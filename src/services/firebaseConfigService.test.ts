@@ -263,6 +263,8 @@ describe('text getters', () => {
     ['true', true, '/categories', 'found truth value true'],
     ['a list', ['/a'], '/categories', 'found list ["/a"]'],
     ['a map', { path: '/a' }, '/categories', 'found map {"path":"/a"}'],
+    // A stored double may be NaN, which JSON would show as null.
+    ['NaN', NaN, '/categories', 'found number NaN'],
   ])('categories_endpoint holding %s', async (_name, value, expected, error) => {
     await initializeWith({ categories_endpoint: value, channels_endpoint: '/ch' });
     expect(Config.getCategoriesEndpoint()).toBe(expected);
