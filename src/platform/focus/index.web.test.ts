@@ -28,6 +28,8 @@ describe('web focus hold', () => {
     el('opener').focus();
     const hold = focusPlatform.holdFocus(layer, title);
     expect(document.activeElement).toBe(title);
+    // A reading start, not a stop of the tab order, and no ring around it.
+    expect([title.getAttribute('tabindex'), title.style.outline]).toEqual(['-1', 'none']);
 
     // From the title (no stop of its own) Tab goes to the first control, a.
     expect(tab()).toBe(true);
@@ -73,6 +75,18 @@ describe('web focus hold', () => {
     expect(document.activeElement!.id).toBe('title');
     lower.remove();
     expect(document.activeElement!.id).toBe('opener');
+  });
+
+  it('moves focus to a control as it is, and to a title as a reading start without a ring', () => {
+    const { el, title } = page();
+    focusPlatform.moveFocusTo(el('a'));
+    expect(document.activeElement!.id).toBe('a');
+    expect([el('a').hasAttribute('tabindex'), el('a').style.outline]).toEqual([false, '']);
+    focusPlatform.moveFocusTo(title);
+    expect(document.activeElement).toBe(title);
+    expect([title.getAttribute('tabindex'), title.style.outline]).toEqual(['-1', 'none']);
+    focusPlatform.moveFocusTo(null);
+    expect(document.activeElement).toBe(title);
   });
 
   it('hides what lies behind with inert', () => {

@@ -26,7 +26,12 @@ function tabbable(layer: HTMLElement): HTMLElement[] {
 }
 
 function focus(el: HTMLElement): void {
-  if (!el.hasAttribute('tabindex') && !el.matches(FOCUSABLE)) el.setAttribute('tabindex', '-1');
+  if (!el.hasAttribute('tabindex') && !el.matches(FOCUSABLE)) {
+    el.setAttribute('tabindex', '-1');
+    // A title is where reading starts, no control: the browser's ring around it (drawn for a
+    // focus moved before any tap) would be a frame on the app bar that nothing can press.
+    el.style.outline = 'none';
+  }
   el.focus({ preventScroll: true });
 }
 
