@@ -8,7 +8,6 @@ import type { Category } from '../models/category';
 import { SemanticColors } from '../theme/tokens';
 import { CategoryCard } from '../widgets/CategoryCard';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
-import { HIDDEN_FROM_READERS } from '../widgets/hidden';
 import { LoadingRegion } from '../widgets/LoadingRegion';
 import { CategoryCardShimmer, ShimmerScope } from '../widgets/loadingShimmer';
 import { ScreenBackground } from '../widgets/ScreenBackground';
@@ -84,14 +83,9 @@ export function CategoryListBody({
       <EmptyMessage
         icon={
           searched ? (
-            <MaterialIcons name="search-off" size={64} color={WHITE_54} {...HIDDEN_FROM_READERS} />
+            <MaterialIcons name="search-off" size={64} color={WHITE_54} />
           ) : (
-            <MaterialCommunityIcons
-              name="shape-outline"
-              size={64}
-              color={WHITE_54}
-              {...HIDDEN_FROM_READERS}
-            />
+            <MaterialCommunityIcons name="shape-outline" size={64} color={WHITE_54} />
           )
         }
         text={searched ? texts.notFound : texts.empty}

@@ -1,6 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { HIDDEN_FROM_READERS } from '../widgets/hidden';
+
 export interface EmptyMessageProps {
   /** A 64-unit icon. */
   icon: ReactNode;
@@ -14,9 +16,7 @@ export function EmptyMessage({ icon, text, textColor, testID }: EmptyMessageProp
   return (
     <View style={styles.empty} testID={testID}>
       {/* The text says it all; it is read out as soon as it appears. */}
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
-        {icon}
-      </View>
+      <View {...HIDDEN_FROM_READERS}>{icon}</View>
       <View style={styles.gap16} />
       <Text
         style={[styles.text, { color: textColor }]}

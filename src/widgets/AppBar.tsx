@@ -8,6 +8,7 @@ import { focusPlatform } from '../platform/focus';
 import { Touchable } from '../platform/touchable';
 import { appTheme } from '../theme/appTheme';
 import { AppColors, SemanticColors } from '../theme/tokens';
+import { HIDDEN_FROM_READERS } from './hidden';
 
 const theme = appTheme.components.appBar;
 
@@ -29,13 +30,7 @@ export function AppBarButton({ icon, onPress, label, testID }: AppBarButtonProps
       ripple={{ color: SemanticColors.rippleOnAppBar, borderless: true, radius: 22 }}
       style={styles.button}
     >
-      <MaterialIcons
-        name={icon}
-        size={24}
-        color={theme.foregroundColor}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-      />
+      <MaterialIcons name={icon} size={24} color={theme.foregroundColor} {...HIDDEN_FROM_READERS} />
     </Touchable>
   );
 }

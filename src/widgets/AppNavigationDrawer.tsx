@@ -28,6 +28,7 @@ import { Strings } from '../strings';
 import { appTheme } from '../theme/appTheme';
 import { AppColors, SemanticColors } from '../theme/tokens';
 import { useHoldFocus } from './Overlay';
+import { HIDDEN_FROM_READERS } from './hidden';
 
 const DRAWER_MAX_WIDTH = 304;
 // Room left beside the open panel, where the scrim shows.
@@ -44,10 +45,7 @@ type IconSpec =
   | { set: 'MaterialCommunityIcons'; name: keyof typeof MaterialCommunityIcons.glyphMap };
 
 // The entry's label says it all: the glyph is hidden from screen readers.
-const DECORATIVE = {
-  'aria-hidden': true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
+const DECORATIVE = HIDDEN_FROM_READERS;
 
 function Icon({ icon }: { icon: IconSpec }) {
   return icon.set === 'MaterialIcons' ? (

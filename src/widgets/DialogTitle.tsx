@@ -3,6 +3,8 @@ import type { RefObject } from 'react';
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { HIDDEN_FROM_READERS } from './hidden';
+
 interface DialogTitleProps {
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
   iconColor: string;
@@ -16,13 +18,7 @@ interface DialogTitleProps {
 export function DialogTitle({ icon, iconColor, text, textStyle, titleRef }: DialogTitleProps) {
   return (
     <View style={styles.row}>
-      <MaterialIcons
-        name={icon}
-        size={24}
-        color={iconColor}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-      />
+      <MaterialIcons name={icon} size={24} color={iconColor} {...HIDDEN_FROM_READERS} />
       <View style={styles.gap} />
       {/* React Native's own Text: the toolkit's forces a left-to-right writing direction. */}
       <Text ref={titleRef} role="heading" style={textStyle}>

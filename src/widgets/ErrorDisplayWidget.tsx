@@ -6,6 +6,7 @@ import { Strings } from '../strings';
 import { appTheme } from '../theme/appTheme';
 import { AppColors } from '../theme/tokens';
 import { RaisedButton } from './RaisedButton';
+import { HIDDEN_FROM_READERS } from './hidden';
 
 const theme = appTheme;
 
@@ -31,8 +32,7 @@ export function ErrorDisplayWidget({ message, onRetry }: ErrorDisplayWidgetProps
           name="error-outline"
           size={64}
           color={theme.colors.error}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
+          {...HIDDEN_FROM_READERS}
         />
         <View style={styles.gap16} />
         <Text style={styles.message} accessibilityLiveRegion="polite" testID="error-message">

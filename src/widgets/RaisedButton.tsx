@@ -6,6 +6,7 @@ import { elevation } from '../platform/elevation';
 import { Touchable } from '../platform/touchable';
 import { appTheme } from '../theme/appTheme';
 import { Radius, SemanticColors, Spacing } from '../theme/tokens';
+import { HIDDEN_FROM_READERS } from './hidden';
 
 const raised = appTheme.components.raisedButton;
 const RAISED_RIPPLE = { color: SemanticColors.rippleOnPrimary };
@@ -49,8 +50,7 @@ export function RaisedButton({ label, onPress, icon, testID, preferredFocus }: R
             size={18}
             color={raised.foregroundColor}
             style={styles.icon}
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
+            {...HIDDEN_FROM_READERS}
           />
         ) : null}
         <Text style={styles.label}>{label}</Text>

@@ -8,6 +8,7 @@ import { log } from '../platform/log';
 import { Strings } from '../strings';
 import { appTheme } from '../theme/appTheme';
 import { AppColors, Radius, SemanticColors, Spacing } from '../theme/tokens';
+import { HIDDEN_FROM_READERS } from './hidden';
 
 interface Props {
   children: ReactNode;
@@ -44,8 +45,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
           name="error-outline"
           size={64}
           color={SemanticColors.onPrimaryMuted}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
+          {...HIDDEN_FROM_READERS}
         />
         <Text style={styles.title}>{Strings.screenError.title}</Text>
         <Text style={styles.message}>{errorText(error)}</Text>
