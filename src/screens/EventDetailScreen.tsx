@@ -21,7 +21,7 @@ import { AppBar } from '../widgets/AppBar';
 import { FRAMED_ROW_INNER_RADIUS, FRAMED_ROW_SPACING, framedRow } from '../widgets/CategoryCard';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { InsetFocusRing, useFocusRing } from '../widgets/focusRing';
-import { LeagueRow, TeamLogo } from '../widgets/EventCard';
+import { LeagueRow, TeamLogo, teamsLabel } from '../widgets/EventCard';
 import { HIDDEN_FROM_READERS } from '../widgets/hidden';
 import { LoadingRegion } from '../widgets/LoadingRegion';
 import { ScreenBackground } from '../widgets/ScreenBackground';
@@ -88,7 +88,7 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
         style={styles.teamsRow}
         accessible
         role="group"
-        accessibilityLabel={`${event.team_1.name} ${Strings.eventDetail.versus} ${event.team_2.name}`}
+        accessibilityLabel={teamsLabel(event)}
         testID="detail-teams"
       >
         <TeamColumn team={event.team_1} testID="detail-team-1" />

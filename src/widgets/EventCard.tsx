@@ -8,7 +8,14 @@ import { summaryLabel } from '../platform/summaryLabel';
 import { Touchable } from '../platform/touchable';
 import { deviceClock, formatEventTime, type EventClock } from '../services/eventTime';
 import { Strings } from '../strings';
-import { AppColors, CARD_SHADOW, Radius, SemanticColors, Spacing } from '../theme/tokens';
+import {
+  AppColors,
+  CARD_SHADOW,
+  innerRadius,
+  Radius,
+  SemanticColors,
+  Spacing,
+} from '../theme/tokens';
 import { InsetFocusRing, useFocusRing } from './focusRing';
 import { HIDDEN_FROM_READERS } from './hidden';
 
@@ -90,6 +97,11 @@ const TEAM_NAME_MAX_SCALE = 1.3;
 // The pill takes its natural width from the teams' share of the row.
 const TIME_MAX_SCALE = 1.3;
 
+/** The two teams with "ضد" between them, as a screen reader says them. */
+export function teamsLabel(event: Pick<Event, 'team_1' | 'team_2'>): string {
+  return `${event.team_1.name} ${Strings.eventDetail.versus} ${event.team_2.name}`;
+}
+
 /**
  * What a screen reader says for a match: the two teams with "ضد" between them, then the
  * league, the time or live mark, the commentary and the channel; empty parts are left out.
@@ -98,8 +110,7 @@ export function eventLabel(
   event: Pick<Event, 'team_1' | 'team_2' | 'champions' | 'commentary' | 'channel'>,
   time: string,
 ): string {
-  const teams = `${event.team_1.name} ${Strings.eventDetail.versus} ${event.team_2.name}`;
-  return [teams, event.champions, time, event.commentary, event.channel]
+  return [teamsLabel(event), event.champions, time, event.commentary, event.channel]
     .filter((part) => part.trim() !== '')
     .join(Strings.common.labelSeparator);
 }
@@ -138,6 +149,11 @@ const LEAGUE_LINE = 20;
 const BOTTOM_LINE = 18;
 const ROW_ICON = 18;
 
+/** The room of a team's name: two lines, growing with the font scale up to their cap. */
+function teamNameHeight(fontScale: number): number {
+  return 2 * TEAM_NAME_LINE * Math.min(fontScale, TEAM_NAME_MAX_SCALE);
+}
+
 /**
  * Every card is this tall, border included, at the given font scale, whatever its texts:
  * team names keep room for two lines and the league and the channel one each, so the list
@@ -145,8 +161,8 @@ const ROW_ICON = 18;
  * to their cap), so the height does too and no line is clipped.
  */
 export function eventCardHeight(fontScale: number): number {
-  const scaled = (line: number, max = Infinity) => line * Math.min(fontScale, max);
-  const teams = 60 + Spacing.sm + 2 * scaled(TEAM_NAME_LINE, TEAM_NAME_MAX_SCALE);
+  const scaled = (line: number) => line * fontScale;
+  const teams = 60 + Spacing.sm + teamNameHeight(fontScale);
   const league = Spacing.lg + Math.max(ROW_ICON, scaled(LEAGUE_LINE));
   const bottom = Spacing.md + Math.max(ROW_ICON, scaled(BOTTOM_LINE));
   return 2 * CARD_BORDER + 2 * Spacing.lg + teams + league + bottom;
@@ -171,7 +187,7 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
   const time = _formatTime(event.start_time);
   const focus = useFocusRing();
   const { fontScale } = useWindowDimensions();
-  const nameHeight = 2 * TEAM_NAME_LINE * Math.min(fontScale, TEAM_NAME_MAX_SCALE);
+  const nameHeight = teamNameHeight(fontScale);
 
   return (
     <View style={[styles.frame, { height: eventCardHeight(fontScale) }]}>
@@ -231,7 +247,7 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
             {event.channel}
           </Text>
         </View>
-        <InsetFocusRing shown={focus.focused} radius={Radius.lg - 3} />
+        <InsetFocusRing shown={focus.focused} radius={innerRadius(Radius.lg, CARD_BORDER)} />
       </Touchable>
     </View>
   );
