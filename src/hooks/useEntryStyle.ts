@@ -15,6 +15,10 @@ export type EntryStyle =
       transform: { scale: Animated.AnimatedInterpolation<number> }[];
     };
 
+// Sampled once: every card that mounts reads the same two curves.
+const FADE = curveRange(Curves.easeIn, 0, 1);
+const GROW = curveRange(Curves.easeOut, 0.9, 1);
+
 function useAnimatedEntry(): EntryStyle {
   const [controller] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -32,8 +36,8 @@ function useAnimatedEntry(): EntryStyle {
   }, [controller]);
   return useMemo(
     () => ({
-      opacity: controller.interpolate(curveRange(Curves.easeIn, 0, 1)),
-      transform: [{ scale: controller.interpolate(curveRange(Curves.easeOut, 0.9, 1)) }],
+      opacity: controller.interpolate(FADE),
+      transform: [{ scale: controller.interpolate(GROW) }],
     }),
     [controller],
   );
@@ -41,13 +45,11 @@ function useAnimatedEntry(): EntryStyle {
 
 /** The same two curves as keyframes, sampled where the animated interpolations are. */
 export function entryKeyframes(): CssKeyframes {
-  const fade = curveRange(Curves.easeIn, 0, 1);
-  const grow = curveRange(Curves.easeOut, 0.9, 1);
   const frames: CssKeyframes = {};
-  fade.inputRange.forEach((t, i) => {
+  FADE.inputRange.forEach((t, i) => {
     frames[`${+(t * 100).toFixed(3)}%`] = {
-      opacity: fade.outputRange[i],
-      transform: `scale(${grow.outputRange[i]})`,
+      opacity: FADE.outputRange[i],
+      transform: `scale(${GROW.outputRange[i]})`,
     };
   });
   return frames;

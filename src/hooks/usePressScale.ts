@@ -6,6 +6,8 @@ import { Curves, curveRange } from '../widgets/curves';
 
 const PRESS_MS = 150;
 const PRESSED_SCALE = 0.98;
+// Sampled once for every card.
+const PRESS_RANGE = curveRange(Curves.easeInOut, 1, PRESSED_SCALE);
 
 interface Course {
   from: number;
@@ -65,7 +67,7 @@ export function usePressScale(): PressScale {
   useEffect(() => () => controller.release(), [controller]);
   return useMemo(
     () => ({
-      scale: controller.value.interpolate(curveRange(Curves.easeInOut, 1, PRESSED_SCALE)),
+      scale: controller.value.interpolate(PRESS_RANGE),
       forward: () => controller.run(1),
       reverse: () => controller.run(0),
     }),
