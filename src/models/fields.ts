@@ -1,4 +1,4 @@
-import { exactNumber, JsonNumber, JsonUnsafeInteger } from './json';
+import { exactNumber, JsonNumber, JsonUnsafeInteger, setEntry } from './json';
 
 /** Field readers shared by the record decoders. Each throws a TypeError naming the field. */
 
@@ -123,16 +123,6 @@ function holdsExactWrapper(value: unknown): boolean {
   return false;
 }
 
-function setOwn(target: JsonObject, key: string, value: unknown): void {
-  // defineProperty, so that a "__proto__" key stays an entry as JSON.parse makes it.
-  Object.defineProperty(target, key, {
-    value,
-    writable: true,
-    enumerable: true,
-    configurable: true,
-  });
-}
-
 /**
  * A value kept as received, with each wrapped number that a plain number holds exactly made
  * plain (1.5, 2e3, 2^64); the others stay wrapped with their written text. Copied only when
@@ -154,7 +144,7 @@ function plainWhereExact(value: unknown): unknown {
     if (Array.isArray(target)) {
       for (const item of source as unknown[]) target.push(take(item));
     } else {
-      for (const [key, item] of Object.entries(source)) setOwn(target, key, take(item));
+      for (const [key, item] of Object.entries(source)) setEntry(target, key, take(item));
     }
   }
   return root;

@@ -201,7 +201,8 @@ function isWhitespace(c: number): boolean {
   return c === 32 || c === 10 || c === 13 || c === 9;
 }
 
-function setEntry(target: Record<string, unknown>, key: string, value: unknown): void {
+/** Sets an own entry as JSON.parse makes it, a "__proto__" key included. */
+export function setEntry(target: Record<string, unknown>, key: string, value: unknown): void {
   if (key === '__proto__') {
     // A plain assignment would replace the prototype; JSON.parse makes an own entry.
     Object.defineProperty(target, key, {
