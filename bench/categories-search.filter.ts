@@ -1,3 +1,4 @@
 // The category lists' search path, bundled by categories-search.bench.ts.
 export { Category } from '../src/models/category';
-export { NameSearchIndex, nameQuery as searchQuery } from '../src/services/nameFilter';
+export { NameSearchIndex } from '../src/services/nameFilter';
+export { searchQuery } from '../src/services/searchQuery';

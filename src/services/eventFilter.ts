@@ -1,9 +1,6 @@
 import type { Event } from '../models/event';
 import { searchQuery } from './searchQuery';
 
-// Still imported from here by bench/events-search.filter.ts.
-export { searchQuery };
-
 /** Texts searched per event, in the order they are tested. */
 const FIELDS = 4;
 

@@ -4,9 +4,6 @@
  */
 import { searchQuery } from './searchQuery';
 
-/** The former name of `searchQuery`, still imported by bench/categories-search.filter.ts. */
-export const nameQuery = searchQuery;
-
 /**
  * A loaded list with its names in small letters, worked out once per load so that a keystroke
  * only runs substring tests: lower-casing 100,000 names on every keystroke costs several times
