@@ -34,24 +34,12 @@ export function decodeRecordList<T>(text: string, fromJson: (json: unknown) => T
 
 /** The records of an answer straight from JSON.parse, or undefined where one fails. */
 function decodePlain<T>(answer: unknown, fromJson: (json: unknown) => T): T[] | undefined {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
-  const data = (answer as Record<string, unknown>).data;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) return undefined;
-  const records: T[] = [];
   try {
-    for (let i = 0; i < data.length; i++) {
-      const element: unknown = data[i];
-      if (typeof element !== 'object' || element === null || Array.isArray(element)) {
-        return undefined;
-      }
-      records.push(fromJson(element));
-    }
+    return decodeExact(answer, fromJson);
   } catch (e) {
     if (e instanceof TypeError) return undefined;
     throw e;
   }
-  return records;
 }
 
 /** The records of an answer as parseJson reads it, or the TypeError of the first that fails. */
