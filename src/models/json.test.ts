@@ -3,7 +3,7 @@ import {
   JsonUnsafeInteger,
   parseJson,
   parseJsonSlow,
-  parseJsonValue,
+  plainNumbers,
   plainMemberNumbers,
   scanPlainNumbers,
 } from './json';
@@ -97,7 +97,7 @@ describe('parseJson numbers', () => {
   });
 });
 
-describe('parseJsonValue', () => {
+describe('parseJson', () => {
   it.each([
     ['{"a":[1,"2.5"],"b":{"c":-3}}', true],
     // A fraction-like run inside a string, after a delimiter: the exact scan clears it.
@@ -108,10 +108,10 @@ describe('parseJsonValue', () => {
     ['[{"id":12345678901234567}]', false],
     ['7', false],
   ])('%s: plain is %s, the value that of parseJsonSlow', (text, plain) => {
-    const parsed = parseJsonValue(text);
-    expect(parsed.plain).toBe(plain);
-    expect(parsed.value).toEqual(parseJsonSlow(text));
-    if (plain) expect(parsed.value).toEqual(JSON.parse(text));
+    expect(plainNumbers(text)).toBe(plain);
+    const value = parseJson(text);
+    expect(value).toEqual(parseJsonSlow(text));
+    if (plain) expect(value).toEqual(JSON.parse(text));
   });
 });
 
@@ -212,9 +212,9 @@ describe('parseJson strings and syntax', () => {
 
   it('parses deep nesting of plain integers without overflowing the stack', () => {
     const depth = 100_000;
-    const parsed = parseJsonValue('['.repeat(depth) + '7' + ']'.repeat(depth));
-    expect(parsed.plain).toBe(true);
-    let v = parsed.value;
+    const text = '['.repeat(depth) + '7' + ']'.repeat(depth);
+    expect(plainNumbers(text)).toBe(true);
+    let v = parseJson(text);
     for (let i = 0; i < depth; i++) v = (v as unknown[])[0];
     expect(v).toBe(7);
   });

@@ -171,25 +171,14 @@ export function plainMemberNumbers(text: string): boolean {
   return !MEMBER_FRACTION.test(text) || scanPlainNumbers(text);
 }
 
-export interface ParsedJson {
-  value: unknown;
-  /** JSON.parse gave the value: no JsonFraction or JsonUnsafeInteger anywhere inside it. */
-  plain: boolean;
-}
-
-/** parseJson, telling also whether the value holds plain JSON values only. */
-export function parseJsonValue(text: string): ParsedJson {
-  if (plainNumbers(text)) return { value: JSON.parse(text), plain: true };
-  return { value: parseJsonSlow(text), plain: false };
-}
-
 /**
  * Parses a server answer. Integer literals within ±(2^53-1) become numbers, numbers with a
  * fraction or exponent become JsonFraction, larger integer literals JsonUnsafeInteger.
  * Throws SyntaxError on malformed text.
  */
 export function parseJson(text: string): unknown {
-  return parseJsonValue(text).value;
+  // Where plainNumbers holds, JSON.parse gives exactly these values, and far faster.
+  return plainNumbers(text) ? JSON.parse(text) : parseJsonSlow(text);
 }
 
 function syntaxError(text: string, at: number): SyntaxError {
