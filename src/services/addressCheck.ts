@@ -25,7 +25,6 @@ class UriFormatError extends Error {
 // Characters that may appear nowhere in a URI; controls and space included.
 const FORBIDDEN = /[\u0000-\u0020\u007f"<>\\^`{|}]/;
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
-const SCHEME_NAME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const BAD_ESCAPE = /%(?![0-9A-Fa-f]{2})/;
 const REG_NAME = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=]|%[0-9A-Fa-f]{2}|[^\u0000-\u007f])*$/;
 const USER_INFO = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=:]|%[0-9A-Fa-f]{2}|[^\u0000-\u007f])*$/;
@@ -107,7 +106,8 @@ export function checkAddress(address: string): void {
 export function parseUri(text: string): string {
   const end = text.search(/[:/?#]/);
   if (end < 0 || text[end] !== ':') return text;
-  if (!SCHEME_NAME.test(text.slice(0, end))) {
+  // The scheme's characters hold no ':', so the pattern ends at the text's first one.
+  if (!SCHEME.test(text)) {
     throw new AppException(`Illegal scheme in URI: ${text}`);
   }
   checkAddress(text);
