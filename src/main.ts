@@ -31,8 +31,10 @@ function pushNotificationService(): typeof PushModule.PushNotificationService {
 export async function main(steps: StartupSteps) {
   // Nothing to set up before the status bar: the native side is ready once the bundle runs.
   try {
-    const style = statusBarTheme;
-    statusBar.setStatusBarStyle({ backgroundColor: style.backgroundColor, iconStyle: 'light' });
+    statusBar.setStatusBarStyle({
+      backgroundColor: statusBarTheme.backgroundColor,
+      iconStyle: statusBarTheme.iconStyle,
+    });
   } catch (e) {
     log('Failed to set status bar style: ' + errorText(e));
   }
