@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
+import type { FoundElement as Instance } from './layout';
+
 // The module's own exports object: a namespace import is a copy, and a spy on it reaches no
 // other module.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const ReactNative = require('react-native') as typeof import('react-native');
-
-type Instance = ReturnType<typeof screen.getByTestId>;
 
 /** What a host view is called in a test: its label, else its test id, else its text. */
 function nameOf(view: unknown): string {

@@ -1,6 +1,4 @@
-import type { screen } from '@testing-library/react-native';
-
-type Instance = ReturnType<typeof screen.getByTestId>;
+import type { FoundElement as Instance } from './layout';
 
 /** The icon glyphs (a `name` and a `size`) and pictures (a `source`) drawn under `root`. */
 export function decorations(root: Instance): Instance[] {
