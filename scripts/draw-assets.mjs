@@ -11,8 +11,13 @@ import { PNG } from 'pngjs';
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const asset = (name) => path.join(root, 'assets', name);
 
-const BRAND_RED = [0xa8, 0x00, 0x01];
-const DARK_RED = [0x6a, 0x00, 0x00];
+// The brand's colours, as the app and the config plugins read them.
+const palette = JSON.parse(
+  fs.readFileSync(path.join(root, 'src', 'theme', 'palette.json'), 'utf8'),
+);
+const rgb = (hex) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+const BRAND_RED = rgb(palette.brandRed);
+const DARK_RED = rgb(palette.statusBarRed);
 
 // Small deterministic noise so the pictures are the same on every run.
 function rng(seed) {
@@ -215,7 +220,8 @@ function drawLauncherIcons() {
     Math.round(255 * coverage(x, y, step, span)),
   ];
   picture(asset('icon-foreground.png'), 1024, white(ADAPTIVE_SPAN));
-  picture(asset('icon-monochrome.png'), 1024, white(ADAPTIVE_SPAN));
+  // Android tints the monochrome layer itself: the white glyph serves as it is.
+  fs.copyFileSync(asset('icon-foreground.png'), asset('icon-monochrome.png'));
   // The legacy square icon: the same layers with the glyph a little larger.
   picture(asset('icon.png'), 1024, (x, y, step) => {
     const a = coverage(x, y, step, 0.66);
