@@ -25,7 +25,7 @@ await benchList({
   name: 'channels-grid',
   unit: 'channels',
   sizes: { big: 10_000, small: 30 },
-  answers: { 10_000: channels(10_000), 30: channels(30) },
+  answer: channels,
   answerRoute: '/categories/1/channels',
   routes: {
     '/categories': { json: { data: [{ id: 1, name: 'Grid', logo: '', child_count: 0 }] } },
@@ -35,6 +35,5 @@ await benchList({
   screen: 'channels-screen',
   list: 'channel-grid',
   card: 'channel-card',
-  travelFigure: false,
   targets: { blank4x: 5, blank1x: 1, dropped4x: 20, mounted: 12, open: 1.1 },
 });

@@ -32,7 +32,7 @@ await benchList({
   name: 'events-list',
   unit: 'events',
   sizes: { big: 10_000, small: 30 },
-  answers: { 10_000: events(10_000), 30: events(30) },
+  answer: events,
   answerRoute: '/events',
   routes: {
     '/categories': { json: { data: [{ id: 1, name: 'Football', logo: '', child_count: 0 }] } },
@@ -41,6 +41,5 @@ await benchList({
   screen: 'live-events-screen',
   list: 'event-list',
   card: 'event-card',
-  travelFigure: true,
   targets: { blank4x: 5, blank1x: 1, dropped4x: 20, mounted: 12, open: 1.1, travel: 95 },
 });

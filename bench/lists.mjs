@@ -20,15 +20,17 @@ const OPEN_SAMPLES = 7;
 const pct = (share) => (100 * share).toFixed(1);
 
 /**
- * options: name (figure prefix), unit ("channels"), sizes { big, small }, answers (size → dev
- * server response), answerRoute (its route key), routes (the rest of the catalogue), open(page)
- * (the tap target's locator), screen, list and card (test ids), travelFigure (print the
- * `<name>-fling` line), targets { blank4x, blank1x, dropped4x, mounted, open, travel }.
+ * options: name (figure prefix), unit ("channels"), sizes { big, small }, answer(size) (the dev
+ * server's response with that many records), answerRoute (its route key), routes (the rest of
+ * the catalogue), open(page) (the tap target's locator), screen, list and card (test ids),
+ * targets { blank4x, blank1x, dropped4x, mounted, open, travel } (with travel, the
+ * `<name>-fling` line is printed too).
  */
 export async function benchList(o) {
   const { big, small } = o.sizes;
+  const answers = { [big]: o.answer(big), [small]: o.answer(small) };
   const app = await openBenchPreview({
-    catalogue: { routes: { ...o.routes, [o.answerRoute]: o.answers[big] } },
+    catalogue: { routes: { ...o.routes, [o.answerRoute]: answers[big] } },
     config: { exists: true, data: { api_base_url: '{origin}/api/' } },
   });
   const { page } = app;
@@ -98,7 +100,7 @@ export async function benchList(o) {
       sizes: [big, small],
       samples: OPEN_SAMPLES,
       // Straight into the in-process server's routes: the control endpoint takes 1 MB at most.
-      setAnswer: (size) => app.server.state.routes.set(o.answerRoute, o.answers[size]),
+      setAnswer: (size) => app.server.state.routes.set(o.answerRoute, answers[size]),
       openOnce: async () => {
         const times = await timedOpen(page, tap, o.answerRoute);
         await closeList();
@@ -120,7 +122,7 @@ export async function benchList(o) {
       );
     }
     const all = [...flings[1], ...flings[4]];
-    if (o.travelFigure) {
+    if (o.targets.travel !== undefined) {
       const travelled = all.map((r) => r.top / FLING_PX);
       console.log(
         `${o.name}-fling: ${pct(median(travelled))} % of a ${FLING_PX} px fling travelled ` +
