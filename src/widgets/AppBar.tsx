@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { focusPlatform } from '../platform/focus';
 import { Touchable } from '../platform/touchable';
 import { appTheme } from '../theme/appTheme';
 import { AppColors, SemanticColors } from '../theme/tokens';
+import { useFocusRing } from './focusRing';
 import { HIDDEN_FROM_READERS } from './hidden';
 
 const theme = appTheme.components.appBar;
@@ -86,11 +87,10 @@ export interface SearchFieldProps {
 
 /** One-line search field for the app bar: focused at once, white text, no frame. */
 export function AppBarSearchField({ value, hint, onChangeText, testID }: SearchFieldProps) {
-  const [focused, setFocused] = useState(false);
+  const focus = useFocusRing();
   return (
     <TextInput
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      {...focus.handlers}
       // The bar's height is fixed: larger, the field would not fit in it.
       maxFontSizeMultiplier={1.5}
       autoFocus
@@ -101,7 +101,7 @@ export function AppBarSearchField({ value, hint, onChangeText, testID }: SearchF
       underlineColorAndroid="transparent"
       selectionColor={AppColors.white}
       cursorColor={AppColors.white}
-      style={[styles.search, focused && styles.searchFocused]}
+      style={[styles.search, focus.focused && styles.searchFocused]}
       testID={testID ?? 'search-field'}
       returnKeyType="search"
     />

@@ -16,6 +16,7 @@ import {
   SemanticColors,
   Spacing,
 } from '../theme/tokens';
+import { useFocusRing } from './focusRing';
 import { HIDDEN_FROM_READERS } from './hidden';
 import { EntryView, useEntryStyle } from '../hooks/useEntryStyle';
 
@@ -45,10 +46,8 @@ export const ChannelCard = memo(function ChannelCard({
   busy = false,
 }: ChannelCardProps) {
   const entry = useEntryStyle();
-  const [focused, setFocused] = useState(false);
+  const focus = useFocusRing();
   const _handleTap = useCallback(() => onTap(), [onTap]);
-  const onFocus = useCallback(() => setFocused(true), []);
-  const onBlur = useCallback(() => setFocused(false), []);
 
   return (
     <EntryView style={[styles.fill, entry]} testID="channel-card">
@@ -60,8 +59,7 @@ export const ChannelCard = memo(function ChannelCard({
             accessibilityRole="button"
             accessibilityLabel={channel.name}
             aria-busy={busy}
-            onFocus={onFocus}
-            onBlur={onBlur}
+            {...focus.handlers}
             testID="channel-card-surface"
             style={styles.fill}
           >
@@ -82,7 +80,7 @@ export const ChannelCard = memo(function ChannelCard({
           </Touchable>
         </View>
       </View>
-      {focused ? <View style={styles.focusRing} testID="channel-card-focus" /> : null}
+      {focus.focused ? <View style={styles.focusRing} testID="channel-card-focus" /> : null}
     </EntryView>
   );
 });
