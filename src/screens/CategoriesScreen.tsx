@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -22,6 +21,7 @@ import { HIDDEN_FROM_READERS } from '../widgets/hidden';
 import { useOverlay } from '../widgets/Overlay';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { UpdateDialog } from '../widgets/UpdateDialog';
+import MaterialIcons from '../widgets/icons/materialIcons';
 import { CategoryListBody } from './CategoryListBody';
 import { SearchAppBar } from './SearchAppBar';
 

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet } from 'react-native';
 
@@ -9,6 +7,8 @@ import { SemanticColors } from '../theme/tokens';
 import { CategoryCard } from '../widgets/CategoryCard';
 import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { LoadingRegion } from '../widgets/LoadingRegion';
+import MaterialCommunityIcons from '../widgets/icons/materialCommunityIcons';
+import MaterialIcons from '../widgets/icons/materialIcons';
 import { CategoryCardShimmer, ShimmerScope } from '../widgets/loadingShimmer';
 import { ScreenBackground } from '../widgets/ScreenBackground';
 import { EmptyMessage } from './EmptyMessage';

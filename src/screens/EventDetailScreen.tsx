@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -26,6 +25,7 @@ import { HIDDEN_FROM_READERS } from '../widgets/hidden';
 import { LoadingRegion } from '../widgets/LoadingRegion';
 import { ScreenBackground } from '../widgets/ScreenBackground';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
+import MaterialIcons from '../widgets/icons/materialIcons';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EventDetail'> & {
   /** The zone of the start time; the device's by default. */

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -18,6 +17,7 @@ import { EventCard, eventCardSlot } from '../widgets/EventCard';
 import { LoadingRegion } from '../widgets/LoadingRegion';
 import { ScreenBackground } from '../widgets/ScreenBackground';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
+import MaterialIcons from '../widgets/icons/materialIcons';
 import { EmptyMessage } from './EmptyMessage';
 import { pullToRefresh } from './pullToRefresh';
 import { recordKeys } from './recordKeys';

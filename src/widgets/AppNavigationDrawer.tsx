@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, {
   createContext,
   useContext,
@@ -29,6 +27,8 @@ import { appTheme } from '../theme/appTheme';
 import { AppColors, SemanticColors } from '../theme/tokens';
 import { useHoldFocus } from './Overlay';
 import { HIDDEN_FROM_READERS } from './hidden';
+import MaterialCommunityIcons from './icons/materialCommunityIcons';
+import MaterialIcons from './icons/materialIcons';
 
 const DRAWER_MAX_WIDTH = 304;
 // Room left beside the open panel, where the scrim shows.

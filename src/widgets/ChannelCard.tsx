@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
@@ -19,6 +18,7 @@ import {
 import { useFocusRing } from './focusRing';
 import { HIDDEN_FROM_READERS } from './hidden';
 import { EntryView, useEntryStyle } from '../hooks/useEntryStyle';
+import MaterialIcons from './icons/materialIcons';
 
 export interface ChannelCardProps {
   channel: Channel;

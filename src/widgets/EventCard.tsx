@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
@@ -18,6 +17,7 @@ import {
 } from '../theme/tokens';
 import { InsetFocusRing, useFocusRing } from './focusRing';
 import { HIDDEN_FROM_READERS } from './hidden';
+import MaterialIcons from './icons/materialIcons';
 
 const RIPPLE = { color: SemanticColors.pressOnSurface };
 
