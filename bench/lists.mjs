@@ -101,17 +101,40 @@ export async function benchList(o) {
         await restAt(start);
         const startTop = await probe(() => window.__flingProbe.scrollTop());
         await probe(() => window.__flingProbe.start());
+        const flingStart = performance.now();
         await fling(page, list, { distance: FLING_PX, durationMs: FLING_MS });
         const seen = await probe(() => window.__flingProbe.stop());
+        const served = logos.requests.filter((r) => r.end > flingStart).length;
+        const servedPerS = served / ((performance.now() - flingStart) / 1000);
         // Until every logo in view shows, from the list's last scroll event.
         const settled = await probe((t) => window.__flingProbe.logosSettled(t), LOGOS_TIMEOUT_MS);
+        await logos.idle();
+        // The network's floor: as many logos as were in view, none asked for before, fetched
+        // by the page all at once.
+        const bare = await probe(
+          (urls) => {
+            const start = performance.now();
+            return Promise.all(urls.map((u) => fetch(u).then((r) => r.arrayBuffer()))).then(
+              () => performance.now() - start,
+            );
+          },
+          Array.from({ length: settled.inView }, (_, k) => logos.url(`bare-${rate}-${i}-${k}`)),
+        );
         // At rest again: where the fling took the list, and what it keeps mounted.
         await page.waitForTimeout(rate === 1 ? 1500 : 3000);
         const rest = await probe(
           (g) => ({ top: window.__flingProbe.scrollTop(), ...window.__flingProbe.mounted(g) }),
           geometry,
         );
-        runs.push({ ...seen, ...rest, travelled: rest.top - startTop, logosAfter: settled.ms });
+        runs.push({
+          ...seen,
+          ...rest,
+          travelled: rest.top - startTop,
+          logosAfter: settled.ms,
+          logosInView: settled.inView,
+          bareMs: bare,
+          servedPerS,
+        });
         await logos.idle();
       }
       flings[rate] = runs;
@@ -237,20 +260,30 @@ export async function benchList(o) {
     );
     // A fling whose logos never all showed counts as the longest wait.
     const after = (runs) => runs.map((r) => r.logosAfter ?? LOGOS_TIMEOUT_MS);
+    const bareMs = median(flings[4].map((r) => r.bareMs));
     console.log(
       `${o.name}-logos-after-fling: ${s1(median(after(flings[4])))} s until every logo in view ` +
         `is shown (4x CPU) (target <= ${o.targets.logosAfter}) [runs ` +
         `${flings[4].map((r) => s1(r.logosAfter)).join(', ')} s at 4x, ` +
         `${flings[1].map((r) => s1(r.logosAfter)).join(', ')} s at 1x; from the list's last ` +
-        `scroll event; ${network}]`,
+        `scroll event; network floor ${s1(bareMs)} s (the page fetching ` +
+        `${median(flings[4].map((r) => r.logosInView))} logos at once, as many as were in view; ` +
+        `runs ${flings[4].map((r) => s1(r.bareMs)).join(', ')} s); ${network}]`,
     );
     if (o.inFlingLine) {
       const share = (runs) => runs.map((r) => r.logosShown ?? 0);
+      // What the connections can serve against the cards the fling brings into view.
+      const cardsPerS = (r) =>
+        ((r.travelled / shape.rowStride) * shape.columns) / (FLING_MS / 1000);
+      const served = median(flings[4].map((r) => r.servedPerS));
+      const passing = median(flings[4].map(cardsPerS));
       console.log(
         `${o.name}-logos-in-fling: ${pct(median(share(flings[4])))} % of cards in view showing ` +
           `their logo during the fling (4x CPU) (report; aim >= 50) [runs ` +
           `${share(flings[4]).map(pct).join(', ')} % at 4x, ${share(flings[1]).map(pct).join(', ')} ` +
-          `% at 1x]`,
+          `% at 1x; ${served.toFixed(0)} logos a second served during a 4x fling against ` +
+          `${passing.toFixed(0)} cards a second coming into view: at most ` +
+          `${pct(Math.min(1, served / passing))} % of them can show theirs]`,
       );
     }
     // No fewer than one frame of the fling dropped: the floor drops none, or nearly.

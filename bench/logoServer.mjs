@@ -131,6 +131,8 @@ export async function startLogoServer({ latencyMs = LATENCY_MS, seed = 1 } = {})
         'content-type': 'image/png',
         'content-length': body.length,
         'cache-control': 'max-age=86400',
+        // The bench's own bare fetches come from the app's origin.
+        'access-control-allow-origin': '*',
       });
       res.end(body);
     }, wait);

@@ -22,7 +22,7 @@ const icons = require('../scripts/iconFonts.js') as {
 
 const used = icons.glyphsUsed();
 
-describe('icon fonts', () => {
+describe('icon fonts (node scripts/subset-icons.mjs writes them anew)', () => {
   it.each(icons.FAMILIES.map((f) => [f.name, f] as const))(
     '%s: the shipped font draws every glyph the code names, and of the rest only letters',
     (name, family) => {

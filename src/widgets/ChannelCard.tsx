@@ -110,10 +110,13 @@ function LogoLoad({
   onState: (state: LogoState) => void;
 }) {
   const box = useRef<View>(null);
-  const turn = useImageTurn(box);
+  const { mounted, ended } = useImageTurn(box, logo);
+  // The end of a load whose turn was taken back says nothing of the picture.
+  const onLoad = useCallback(() => ended() && onState('loaded'), [ended, onState]);
+  const onError = useCallback(() => ended() && onState('failed'), [ended, onState]);
   return (
     <View style={styles.fill} ref={box}>
-      {turn ? <LogoPicture uri={logo} onState={onState} /> : null}
+      {mounted ? <LogoPicture uri={logo} onLoad={onLoad} onError={onError} /> : null}
       {state === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.greyBox]} testID="channel-logo-loading">
           <Spinner />
@@ -129,14 +132,14 @@ function LogoLoad({
  */
 const LogoPicture = memo(function LogoPicture({
   uri,
-  onState,
+  onLoad,
+  onError,
 }: {
   uri: string;
-  onState: (state: LogoState) => void;
+  onLoad: () => void;
+  onError: () => void;
 }) {
   const source = useMemo(() => ({ uri }), [uri]);
-  const onLoad = useCallback(() => onState('loaded'), [onState]);
-  const onError = useCallback(() => onState('failed'), [onState]);
   return (
     <Image
       source={source}

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { Event, Team } from '../models/event';
+import { useImageTurn } from '../platform/imageTurn';
 import { summaryLabel } from '../platform/summaryLabel';
 import { Touchable } from '../platform/touchable';
 import { deviceClock, formatEventTime, type EventClock } from '../services/eventTime';
@@ -30,16 +31,23 @@ export interface TeamLogoProps {
   testID?: string;
 }
 
-/** A team's logo through the disk-cached image loader, over a grey flag box shown until it loads. */
+/**
+ * A team's logo through the disk-cached image loader, once its turn has come (see
+ * useImageTurn), over a grey flag box shown until it loads.
+ */
 export function TeamLogo({ uri, size, iconSize, round = false, testID }: TeamLogoProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  const box = useRef<View>(null);
+  const { mounted, ended } = useImageTurn(box, uri);
   const showImage = uri !== '' && failedUri !== uri;
-  // The flag box shows while the picture loads and when it cannot be loaded, never behind it.
+  // The flag box shows while the picture waits or loads and when it cannot be loaded, never
+  // behind it.
   const showPlaceholder = !showImage || loadedUri !== uri;
   const frame: ViewStyle = { width: size, height: size };
   return (
     <View
+      ref={box}
       style={[styles.logo, frame, round && styles.round, round && { borderRadius: size / 2 }]}
       // The team's name stands beside it.
       {...HIDDEN_FROM_READERS}
@@ -49,7 +57,7 @@ export function TeamLogo({ uri, size, iconSize, round = false, testID }: TeamLog
           <MaterialIcons name="flag" size={iconSize} color={AppColors.grey} />
         </View>
       ) : null}
-      {showImage ? (
+      {showImage && mounted ? (
         <Image
           source={{ uri }}
           // Decorative: the team's name stands beside it.
@@ -59,8 +67,9 @@ export function TeamLogo({ uri, size, iconSize, round = false, testID }: TeamLog
           contentFit="cover"
           cachePolicy="disk"
           style={StyleSheet.absoluteFill}
-          onLoad={() => setLoadedUri(uri)}
-          onError={() => setFailedUri(uri)}
+          // The end of a load whose turn was taken back says nothing of the picture.
+          onLoad={() => ended() && setLoadedUri(uri)}
+          onError={() => ended() && setFailedUri(uri)}
           testID={testID}
         />
       ) : null}

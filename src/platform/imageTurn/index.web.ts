@@ -1,121 +1,138 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-// A browser draws a picture on the main thread (an SVG logo is a small document of its own).
-// Mounted during a fling, the pictures of every passing card took the thread from the cards
-// themselves and the grid went blank. So a picture waits for its box to be in view; while the
-// page scrolls, in view boxes get their turn a few at a time when the thread has a moment to
-// spare, and all of them once the scrolling stops. The view shows its loading state until then.
-const TURNS_PER_IDLE = 3;
-// A thread that never idles still gives out turns this often.
-const IDLE_TIMEOUT_MS = 500;
+import { TurnQueue } from './turnQueue';
+import type { ImageTurn } from './types';
+
+// A browser opens six connections to a host over HTTP/1.1 and queues the rest where nothing
+// can reorder or drop them: a grid asking for every mounted card's logo at once showed the
+// cards in view last, and a closed screen's cards went on downloading. So the pictures of cards
+// in view and near it take turns here (turnQueue), six to a host, while the page draws the cards.
+const SLOTS_PER_HOST = 6;
 // No scroll event for this long: the page is at rest.
 const REST_MS = 150;
-
-interface IdleDeadline {
-  didTimeout: boolean;
-  timeRemaining(): number;
-}
-
-const requestIdle: (run: (deadline: IdleDeadline) => void) => void =
-  typeof requestIdleCallback === 'function'
-    ? (run) => requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS })
-    : (run) => setTimeout(() => run({ didTimeout: true, timeRemaining: () => 0 }), 1);
+// Near the view: within a height of the list's view above or below it.
+const NEAR_MARGIN = '100% 0px';
 
 const WATCHES = typeof IntersectionObserver === 'function';
 
-/** Boxes waiting for their turn, and those of them in view, in the order they came into view. */
-const waiting = new Map<Element, () => void>();
-const inView = new Set<Element>();
+const queue = new TurnQueue<Element>(SLOTS_PER_HOST);
 let observer: IntersectionObserver | null = null;
-let idleAsked = false;
 let lastScroll = -Infinity;
 let restTimer: ReturnType<typeof setTimeout> | null = null;
 
-const scrolling = () => performance.now() - lastScroll < REST_MS;
-
-function give(box: Element): void {
-  const start = waiting.get(box);
-  release(box);
-  start?.();
-}
-
-function giveAll(): void {
-  for (const box of inView) give(box);
-}
-
-function giveTurns(deadline: IdleDeadline): void {
-  idleAsked = false;
-  if (!scrolling()) return giveAll();
-  let given = 0;
-  for (const box of inView) {
-    if (given === TURNS_PER_IDLE || (deadline.timeRemaining() <= 0 && !deadline.didTimeout)) break;
-    give(box);
-    given++;
-  }
-  askIdle();
-}
-
-function askIdle(): void {
-  if (idleAsked || inView.size === 0) return;
-  idleAsked = true;
-  requestIdle(giveTurns);
-}
-
 function awaitRest(): void {
-  const left = lastScroll + REST_MS - performance.now();
   restTimer = setTimeout(
     () => {
       restTimer = null;
-      if (scrolling()) awaitRest();
-      else giveAll();
+      if (performance.now() - lastScroll < REST_MS) awaitRest();
+      else queue.setScrolling(false);
     },
-    Math.max(0, left),
+    Math.max(0, lastScroll + REST_MS - performance.now()),
   );
 }
 
 function scrolled(): void {
   lastScroll = performance.now();
-  if (restTimer === null && waiting.size > 0) awaitRest();
+  if (restTimer !== null) return;
+  queue.setScrolling(true);
+  awaitRest();
 }
 
 function seen(entries: IntersectionObserverEntry[]): void {
-  for (const entry of entries) {
-    if (!waiting.has(entry.target)) continue;
-    if (entry.isIntersecting) inView.add(entry.target);
-    else inView.delete(entry.target);
-  }
-  if (scrolling()) askIdle();
-  else giveAll();
+  for (const entry of entries) queue.view(entry.target, entry.isIntersecting);
 }
 
-function release(box: Element): void {
-  waiting.delete(box);
-  inView.delete(box);
-  observer?.unobserve(box);
+function seenNear(entries: IntersectionObserverEntry[]): void {
+  for (const entry of entries) queue.near(entry.target, entry.isIntersecting);
+}
+
+/** The observers of the boxes near a scroller's view, with the boxes each watches. */
+const nearby = new Map<Element, { observer: IntersectionObserver; boxes: number }>();
+
+/** The scroller a box is in: a known one, else the nearest ancestor that scrolls. */
+function scrollerOf(el: Element): Element | null {
+  for (const scroller of nearby.keys()) if (scroller.contains(el)) return scroller;
+  for (let up = el.parentElement; up !== null; up = up.parentElement) {
+    const { overflowY } = getComputedStyle(up);
+    if (overflowY === 'auto' || overflowY === 'scroll') return up;
+  }
+  return null;
+}
+
+/** Watches whether `el` is near its scroller's view; gives the way to stop. */
+function watchNear(el: Element): () => void {
+  const scroller = scrollerOf(el);
+  if (scroller === null) return () => {};
+  let near = nearby.get(scroller);
+  if (!near) {
+    const observer = new IntersectionObserver(seenNear, {
+      root: scroller,
+      rootMargin: NEAR_MARGIN,
+    });
+    near = { observer, boxes: 0 };
+    nearby.set(scroller, near);
+  }
+  const watch = near;
+  watch.boxes++;
+  watch.observer.observe(el);
+  return () => {
+    watch.observer.unobserve(el);
+    if (--watch.boxes > 0) return;
+    watch.observer.disconnect();
+    nearby.delete(scroller);
+  };
+}
+
+/** The address's host, which the browser's connection limit counts by. */
+function hostOf(uri: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(uri)?.[1] ?? '';
 }
 
 /**
- * Whether the picture in `box` (a mounted view) may start loading: false until the box is in
- * view and the page is at rest or has had an idle moment for it, then true for good.
+ * The picture of `uri` in `box` (a mounted view) takes its turn to load: `mounted` is true from
+ * then on, `ended()` tells its load ended. A turn taken back stops the load: the picture's
+ * address is removed, the one way to drop a running load in a browser (a removed <img> goes on
+ * loading), and `mounted` goes back to false until the next turn.
  */
-export function useImageTurn(box: RefObject<unknown>): boolean {
-  const [turn, setTurn] = useState(!WATCHES);
+export function useImageTurn(box: RefObject<unknown>, uri: string): ImageTurn {
+  // Each turn is a load of its own: the end of an earlier one, stopped, is not this one's.
+  const [turn, setTurn] = useState(() => ({ uri, mounted: !WATCHES, load: 0 }));
+  const key = useRef<Element | null>(null);
+  const load = useRef(0);
   useEffect(() => {
-    if (turn) return;
     const el = box.current;
-    const start = () => setTurn(true);
+    if (!WATCHES) return;
+    const start = () => setTurn({ uri, mounted: true, load: ++load.current });
     if (!(el instanceof Element)) {
-      queueMicrotask(start);
+      start();
       return;
     }
+    key.current = el;
+    queue.add(el, hostOf(uri), {
+      start,
+      stop: () => {
+        el.querySelector('img')?.removeAttribute('src');
+        setTurn((t) => ({ ...t, mounted: false }));
+      },
+    });
     if (observer === null) {
       observer = new IntersectionObserver(seen);
       // Scroll events do not bubble; any scroller's reach the document while capturing.
       document.addEventListener('scroll', scrolled, { capture: true, passive: true });
     }
-    waiting.set(el, start);
     observer.observe(el);
-    return () => release(el);
-  }, [box, turn]);
-  return turn;
+    const unwatchNear = watchNear(el);
+    return () => {
+      key.current = null;
+      observer?.unobserve(el);
+      unwatchNear();
+      queue.remove(el);
+    };
+  }, [box, uri]);
+  const ended = useCallback(
+    () => turn.load === load.current && (key.current === null || queue.ended(key.current)),
+    [turn.load],
+  );
+  // A turn is for one address: another waits for a turn of its own.
+  return { mounted: turn.mounted && (turn.uri === uri || !WATCHES), ended };
 }
