@@ -22,8 +22,8 @@ import { HIDDEN_FROM_READERS } from '../widgets/hidden';
 import { useOverlay } from '../widgets/Overlay';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { UpdateDialog } from '../widgets/UpdateDialog';
-import { CategoryListBody } from './CategoryListBody';
-import { SearchAppBar } from './SearchAppBar';
+import { CategoryListBody } from '../widgets/CategoryListBody';
+import { SearchAppBar } from '../widgets/SearchAppBar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Categories'>;
 

@@ -18,10 +18,10 @@ import { EventCard, eventCardSlot } from '../widgets/EventCard';
 import { LoadingRegion } from '../widgets/LoadingRegion';
 import { ScreenBackground } from '../widgets/ScreenBackground';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
-import { EmptyMessage } from './EmptyMessage';
-import { pullToRefresh } from './pullToRefresh';
-import { recordKeys } from './recordKeys';
-import { SearchAppBar } from './SearchAppBar';
+import { EmptyMessage } from '../widgets/EmptyMessage';
+import { pullToRefresh } from '../widgets/pullToRefresh';
+import { recordKeys } from '../widgets/recordKeys';
+import { SearchAppBar } from '../widgets/SearchAppBar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LiveEvents'> & {
   /** The clock and zone of the cards' time labels; the device's by default. */

@@ -8,8 +8,8 @@ import type { RootStackParamList } from '../services/navigationRoutes';
 import { openCategory } from '../services/navigationRule';
 import { Strings } from '../strings';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
-import { CategoryListBody } from './CategoryListBody';
-import { SearchAppBar } from './SearchAppBar';
+import { CategoryListBody } from '../widgets/CategoryListBody';
+import { SearchAppBar } from '../widgets/SearchAppBar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Subcategories'>;
 

@@ -6,11 +6,11 @@ import { FlatList, ScrollView, StyleSheet } from 'react-native';
 import type { CategoryList } from '../hooks/useCategoryList';
 import type { Category } from '../models/category';
 import { SemanticColors } from '../theme/tokens';
-import { CategoryCard } from '../widgets/CategoryCard';
-import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
-import { LoadingRegion } from '../widgets/LoadingRegion';
-import { CategoryCardShimmer, ShimmerScope } from '../widgets/loadingShimmer';
-import { ScreenBackground } from '../widgets/ScreenBackground';
+import { CategoryCard } from './CategoryCard';
+import { ErrorDisplayWidget } from './ErrorDisplayWidget';
+import { LoadingRegion } from './LoadingRegion';
+import { CategoryCardShimmer, ShimmerScope } from './loadingShimmer';
+import { ScreenBackground } from './ScreenBackground';
 import { EmptyMessage } from './EmptyMessage';
 import { pullToRefresh } from './pullToRefresh';
 
