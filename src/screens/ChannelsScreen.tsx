@@ -22,11 +22,9 @@ import { Strings } from '../strings';
 import { AppColors, Radius, SemanticColors } from '../theme/tokens';
 import { AppBar } from '../widgets/AppBar';
 import { ChannelCard } from '../widgets/ChannelCard';
-import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { HIDDEN_FROM_READERS } from '../widgets/hidden';
-import { LoadingRegion } from '../widgets/LoadingRegion';
 import { ChannelCardShimmer, ShimmerScope } from '../widgets/loadingShimmer';
-import { ScreenBackground } from '../widgets/ScreenBackground';
+import { RemoteBody } from '../widgets/RemoteBody';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Channels'>;
@@ -63,7 +61,7 @@ export function ChannelsScreen({ navigation, route }: Props) {
     initial: noChannels,
     select: visibleChannels,
   });
-  const { data: _channels, load: _loadChannels } = list;
+  const _channels = list.data;
   const [loadingChannelId, setLoadingChannelId] = useState<number | null>(null);
   const isMounted = useIsMounted();
   const screen = useScreenHandle();
@@ -96,50 +94,43 @@ export function ChannelsScreen({ navigation, route }: Props) {
     [_handleChannelTap],
   );
 
-  let body: React.ReactNode;
-  if (list.isLoading) {
-    body = (
-      <LoadingRegion>
-        <ShimmerScope>
-          <ChannelGrid
-            data={placeholderSlots}
-            renderCell={() => placeholder}
-            testID="channel-grid-placeholders"
-          />
-        </ShimmerScope>
-      </LoadingRegion>
-    );
-  } else if (list.errorMessage !== null) {
-    body = <ErrorDisplayWidget message={list.errorMessage} onRetry={_loadChannels} />;
-  } else if (_channels.length === 0) {
-    body = (
-      <View style={styles.center} testID="channels-empty">
-        <Text style={styles.emptyText} role="status" accessibilityLiveRegion="polite">
-          {Strings.channels.empty}
-        </Text>
-      </View>
-    );
-  } else {
-    body = (
-      <ChannelGrid
-        data={_channels}
-        extraData={loadingChannelId}
-        renderCell={(channel) => (
-          <ChannelCell
-            channel={channel}
-            isLoading={channel.id === loadingChannelId}
-            onTap={onTap}
-          />
-        )}
-        testID="channel-grid"
-      />
-    );
-  }
-
   return (
     <ScreenFrame testID="channels-screen">
       <AppBar title={category.name} leading={<BackButton onPress={() => navigation.goBack()} />} />
-      <ScreenBackground>{body}</ScreenBackground>
+      <RemoteBody
+        list={list}
+        placeholders={
+          <ShimmerScope>
+            <ChannelGrid
+              data={placeholderSlots}
+              renderCell={() => placeholder}
+              testID="channel-grid-placeholders"
+            />
+          </ShimmerScope>
+        }
+        empty={
+          _channels.length === 0 ? (
+            <View style={styles.center} testID="channels-empty">
+              <Text style={styles.emptyText} role="status" accessibilityLiveRegion="polite">
+                {Strings.channels.empty}
+              </Text>
+            </View>
+          ) : null
+        }
+      >
+        <ChannelGrid
+          data={_channels}
+          extraData={loadingChannelId}
+          renderCell={(channel) => (
+            <ChannelCell
+              channel={channel}
+              isLoading={channel.id === loadingChannelId}
+              onTap={onTap}
+            />
+          )}
+          testID="channel-grid"
+        />
+      </RemoteBody>
     </ScreenFrame>
   );
 }

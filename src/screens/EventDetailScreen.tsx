@@ -19,12 +19,10 @@ import { Strings } from '../strings';
 import { AppColors, CARD_SHADOW, Radius, SemanticColors, Spacing } from '../theme/tokens';
 import { AppBar } from '../widgets/AppBar';
 import { FRAMED_ROW_INNER_RADIUS, FRAMED_ROW_SPACING, framedRow } from '../widgets/CategoryCard';
-import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { InsetFocusRing, useFocusRing } from '../widgets/focusRing';
 import { LeagueRow, TeamLogo, teamsLabel } from '../widgets/EventCard';
 import { HIDDEN_FROM_READERS } from '../widgets/hidden';
-import { LoadingRegion } from '../widgets/LoadingRegion';
-import { ScreenBackground } from '../widgets/ScreenBackground';
+import { RemoteBody } from '../widgets/RemoteBody';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EventDetail'> & {
@@ -56,15 +54,11 @@ function TeamColumn({ team, testID }: { team: Team; testID: string }) {
 export function EventDetailScreen({ navigation, route, clock = deviceClock }: Props) {
   const { event } = route.params;
   const _apiService = useApiService();
-  const {
-    data: _streams,
-    isLoading: _isLoading,
-    errorMessage: _errorMessage,
-    load: _loadEventStreams,
-  } = useRemoteList(() => _apiService.getEventStreams(event.id), {
+  const list = useRemoteList(() => _apiService.getEventStreams(event.id), {
     initial: noStreams,
     select: asReceived,
   });
+  const _streams = list.data;
   const [_loadingStreamIndex, setLoadingStreamIndex] = useState<number | null>(null);
   const isMounted = useIsMounted();
   const screen = useScreenHandle();
@@ -146,37 +140,29 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
       ))
     );
 
-  let body: React.ReactNode;
-  if (_isLoading) {
-    body = (
-      <LoadingRegion>
-        <View style={styles.center}>
-          <ActivityIndicator testID="detail-loading" />
-        </View>
-      </LoadingRegion>
-    );
-  } else if (_errorMessage !== null) {
-    body = <ErrorDisplayWidget message={_errorMessage} onRetry={() => void _loadEventStreams()} />;
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.content} testID="detail-content">
-        {header}
-        <Text style={styles.heading} accessibilityRole="header">
-          {Strings.eventDetail.chooseQuality}
-        </Text>
-        <View style={styles.gap16} />
-        {rows}
-      </ScrollView>
-    );
-  }
-
   return (
     <ScreenFrame testID="event-detail-screen">
       <AppBar
         title={Strings.eventDetail.title}
         leading={<BackButton onPress={() => navigation.goBack()} />}
       />
-      <ScreenBackground>{body}</ScreenBackground>
+      <RemoteBody
+        list={list}
+        placeholders={
+          <View style={styles.center}>
+            <ActivityIndicator testID="detail-loading" />
+          </View>
+        }
+      >
+        <ScrollView contentContainerStyle={styles.content} testID="detail-content">
+          {header}
+          <Text style={styles.heading} accessibilityRole="header">
+            {Strings.eventDetail.chooseQuality}
+          </Text>
+          <View style={styles.gap16} />
+          {rows}
+        </ScrollView>
+      </RemoteBody>
     </ScreenFrame>
   );
 }

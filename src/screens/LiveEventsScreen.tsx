@@ -13,10 +13,8 @@ import { deviceClock, formatEventTime, type EventClock } from '../services/event
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { Strings } from '../strings';
 import { AppColors } from '../theme/tokens';
-import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { EventCard, eventCardSlot } from '../widgets/EventCard';
-import { LoadingRegion } from '../widgets/LoadingRegion';
-import { ScreenBackground } from '../widgets/ScreenBackground';
+import { RemoteBody } from '../widgets/RemoteBody';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
 import { EmptyMessage } from '../widgets/EmptyMessage';
 import { pullToRefresh } from '../widgets/pullToRefresh';
@@ -79,7 +77,6 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
     // The pull starts no second load while its own runs; a load started otherwise may run.
     overlappingPulls: 'ignore',
   });
-  const _loadEvents = list.load;
   const search = useSearch(list.data);
   const _filteredEvents = search.shown;
 
@@ -121,46 +118,41 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
   // label stay the same renders nothing.
   const cardsData = useMemo(() => [list, search], [list, search]);
 
-  const _buildBody = (): React.ReactNode => {
-    if (list.isLoading) {
-      return (
-        <LoadingRegion>
-          <ScrollView
-            refreshControl={pullToRefresh(list)}
-            alwaysBounceVertical
-            contentContainerStyle={styles.list}
-            testID="event-placeholders"
-          >
-            {placeholderSlots.map((i) => (
-              <View key={i} style={styles.placeholder} testID="event-placeholder">
-                <ActivityIndicator />
-              </View>
-            ))}
-          </ScrollView>
-        </LoadingRegion>
-      );
-    }
-    if (list.errorMessage !== null) {
-      return <ErrorDisplayWidget message={list.errorMessage} onRetry={() => void _loadEvents()} />;
-    }
-    if (_filteredEvents.length === 0) {
-      const searched = search.searchText !== '';
-      return (
-        <EmptyMessage
-          icon={
-            <MaterialIcons
-              name={searched ? 'search-off' : 'event-busy'}
-              size={64}
-              color={AppColors.grey400}
-            />
-          }
-          text={searched ? Strings.liveEvents.notFound : Strings.liveEvents.empty}
-          textColor={AppColors.grey}
-          testID="events-empty"
-        />
-      );
-    }
-    return (
+  const searched = search.searchText !== '';
+  const _body = (
+    <RemoteBody
+      list={list}
+      placeholders={
+        <ScrollView
+          refreshControl={pullToRefresh(list)}
+          alwaysBounceVertical
+          contentContainerStyle={styles.list}
+          testID="event-placeholders"
+        >
+          {placeholderSlots.map((i) => (
+            <View key={i} style={styles.placeholder} testID="event-placeholder">
+              <ActivityIndicator />
+            </View>
+          ))}
+        </ScrollView>
+      }
+      empty={
+        _filteredEvents.length === 0 ? (
+          <EmptyMessage
+            icon={
+              <MaterialIcons
+                name={searched ? 'search-off' : 'event-busy'}
+                size={64}
+                color={AppColors.grey400}
+              />
+            }
+            text={searched ? Strings.liveEvents.notFound : Strings.liveEvents.empty}
+            textColor={AppColors.grey}
+            testID="events-empty"
+          />
+        ) : null
+      }
+    >
       <FlatList
         data={_filteredEvents}
         renderItem={renderRow}
@@ -178,8 +170,8 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
         windowSize={WINDOW_SCREENS}
         testID="event-list"
       />
-    );
-  };
+    </RemoteBody>
+  );
 
   return (
     <ScreenFrame testID="live-events-screen">
@@ -189,7 +181,7 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
         hint={Strings.liveEvents.searchHint}
         leading={<BackButton onPress={() => navigation.pop()} />}
       />
-      <ScreenBackground>{_buildBody()}</ScreenBackground>
+      {_body}
     </ScreenFrame>
   );
 }
