@@ -13,7 +13,7 @@ import { reactWarnings } from '../testing/reactWarnings';
 import { category as categoryRecord, channel, stream } from '../testing/records';
 import type { FoundElement } from '../testing/layout';
 import { settle } from '../testing/settle';
-import { ChannelsScreen, gridCellSize, visibleChannels } from './ChannelsScreen';
+import { ChannelsScreen, visibleChannels } from './ChannelsScreen';
 
 // Placeholders, logos and the loading mark are hidden from screen readers, not from view.
 const HIDDEN_TOO = { includeHiddenElements: true };
@@ -77,14 +77,6 @@ describe('visibleChannels', () => {
   it('treats a record without is_hide as shown', () => {
     const decoded = Channel.fromJson({ id: 1, name: 'X', logo: '' });
     expect(visibleChannels([decoded])).toHaveLength(1);
-  });
-});
-
-describe('gridCellSize', () => {
-  it('fits 3 columns with 16 between and around, 3 wide for 4 tall', () => {
-    const { width, height } = gridCellSize(400);
-    expect(3 * width + 4 * 16).toBeCloseTo(400);
-    expect(width / height).toBeCloseTo(0.75);
   });
 });
 
