@@ -161,6 +161,24 @@ describe('ChannelsScreen', () => {
     expect(screen.queryAllByTestId('channel-loading-mark', HIDDEN_TOO)).toHaveLength(0);
   });
 
+  it('starts one request and one launch for two taps on a card before the screen redraws', async () => {
+    mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One')]);
+    renderScreen();
+    await settle();
+    const details = deferred<Stream[]>();
+    mockApi.getChannelDetails.mockReturnValue(details.promise);
+    const card = screen.getByLabelText('One');
+    act(() => {
+      fireEvent.press(card);
+      fireEvent.press(card);
+    });
+    expect(mockApi.getChannelDetails).toHaveBeenCalledTimes(1);
+    details.resolve([stream('http://one')]);
+    await settle();
+    expect(launchStream).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByTestId('channel-loading-mark', HIDDEN_TOO)).toHaveLength(0);
+  });
+
   it('lets the mark take taps on its card, and moves it to another tapped card', async () => {
     mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One'), channel(2, 'Two')]);
     renderScreen();

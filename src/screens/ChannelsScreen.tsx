@@ -1,14 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useApiService } from '../hooks/useApiService';
-import { useIsMounted } from '../hooks/useIsMounted';
 import { useRemoteList } from '../hooks/useRemoteList';
-import { useScreenHandle } from '../hooks/useScreenHandle';
-import { errorText } from '../models/appException';
+import { useStreamLaunch } from '../hooks/useStreamLaunch';
 import type { Channel } from '../models/channel';
-import { DeepLinkService } from '../services/deepLinkService';
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { Strings } from '../strings';
 import { AppColors } from '../theme/tokens';
@@ -31,6 +28,7 @@ const placeholderSlots = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => i);
 const placeholder = <ChannelCardShimmer />;
 
 const noChannels: Channel[] = [];
+const launchTexts = { failed: Strings.channels.streamError, noStream: Strings.channels.noStream };
 
 /** The channels of one category in a grid; a tap hands the channel's first stream to the player. */
 export function ChannelsScreen({ navigation, route }: Props) {
@@ -41,29 +39,11 @@ export function ChannelsScreen({ navigation, route }: Props) {
     select: visibleChannels,
   });
   const _channels = list.data;
-  const [loadingChannelId, setLoadingChannelId] = useState<number | null>(null);
-  const isMounted = useIsMounted();
-  const screen = useScreenHandle();
+  const { marked: _loadingChannelId, launch } = useStreamLaunch<number>(launchTexts);
 
   const _handleChannelTap = useCallback(
-    async (channel: Channel) => {
-      setLoadingChannelId(channel.id);
-      try {
-        const streams = await apiService.getChannelDetails(channel.id);
-        if (!isMounted()) return;
-        if (streams.length > 0) {
-          await DeepLinkService.launchStream(streams[0], screen);
-        } else {
-          screen.showSnackBar(Strings.channels.noStream);
-        }
-      } catch (e) {
-        if (!isMounted()) return;
-        screen.showSnackBar(Strings.channels.streamError + errorText(e));
-      }
-      // Whichever pending tap ends first removes the mark, as the other may be on another card.
-      if (isMounted()) setLoadingChannelId(null);
-    },
-    [apiService, isMounted, screen],
+    (channel: Channel) => launch(channel.id, () => apiService.getChannelDetails(channel.id)),
+    [apiService, launch],
   );
 
   const onTap = useCallback(
@@ -99,11 +79,11 @@ export function ChannelsScreen({ navigation, route }: Props) {
       >
         <ChannelGrid
           data={_channels}
-          extraData={loadingChannelId}
+          extraData={_loadingChannelId}
           renderCell={(channel) => (
             <ChannelCell
               channel={channel}
-              isLoading={channel.id === loadingChannelId}
+              isLoading={channel.id === _loadingChannelId}
               onTap={onTap}
             />
           )}

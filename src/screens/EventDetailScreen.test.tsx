@@ -263,6 +263,19 @@ describe('EventDetailScreen row tap', () => {
     expect(mockScreen.showSnackBar).not.toHaveBeenCalled();
   });
 
+  it('launches once for two taps on a row before the screen redraws', async () => {
+    await listed();
+    const launch = deferred<boolean>();
+    mockLaunchStream.mockReturnValue(launch.promise);
+    act(() => {
+      fireEvent.press(rowText(1));
+      fireEvent.press(rowText(1));
+    });
+    expect(mockLaunchStream).toHaveBeenCalledTimes(1);
+    await act(async () => launch.resolve(true));
+    expect(screen.getByText('SD')).toBeTruthy();
+  });
+
   it('shows "Error launching stream: " and the error text when the launch fails', async () => {
     await listed();
     mockLaunchStream.mockRejectedValue(new AppException('no opener'));

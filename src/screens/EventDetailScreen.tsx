@@ -1,18 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useApiService } from '../hooks/useApiService';
-import { useIsMounted } from '../hooks/useIsMounted';
 import { useRemoteList } from '../hooks/useRemoteList';
-import { useScreenHandle } from '../hooks/useScreenHandle';
-import { errorText } from '../models/appException';
+import { useStreamLaunch } from '../hooks/useStreamLaunch';
 import type { Team } from '../models/event';
 import type { EventStream } from '../models/eventStream';
 import { Touchable } from '../platform/touchable';
-import { DeepLinkService } from '../services/deepLinkService';
 import { deviceClock, formatStartTime, type EventClock } from '../services/eventTime';
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { Strings } from '../strings';
@@ -31,6 +28,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'EventDetail'> & {
 };
 
 const noStreams: EventStream[] = [];
+const launchTexts = { failed: Strings.eventDetail.launchError };
 // Unfiltered and unsorted: the rows stand in the server's order.
 const asReceived = (streams: EventStream[]) => streams;
 
@@ -59,19 +57,9 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
     select: asReceived,
   });
   const _streams = list.data;
-  const [_loadingStreamIndex, setLoadingStreamIndex] = useState<number | null>(null);
-  const isMounted = useIsMounted();
-  const screen = useScreenHandle();
+  const { marked: _loadingStreamIndex, launch } = useStreamLaunch<number>(launchTexts);
 
-  const _handleStreamTap = async (stream: EventStream, index: number) => {
-    setLoadingStreamIndex(index);
-    try {
-      await DeepLinkService.launchStream(stream.toStream(), screen);
-    } catch (e) {
-      if (isMounted()) screen.showSnackBar(Strings.eventDetail.launchError + errorText(e));
-    }
-    if (isMounted()) setLoadingStreamIndex(null);
-  };
+  const _handleStreamTap = (stream: EventStream, index: number) => launch(index, stream.toStream());
 
   const _formatTime = (start_time: number) => formatStartTime(start_time, clock);
 

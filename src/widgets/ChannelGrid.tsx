@@ -86,10 +86,8 @@ export const ChannelCell = memo(function ChannelCell({
   onTap,
 }: ChannelCellProps) {
   // A screen reader's double tap and the keyboard's Enter reach the card, not the mark over
-  // it: while it loads they start nothing either.
-  const handleTap = useCallback(() => {
-    if (!isLoading) onTap(channel);
-  }, [onTap, channel, isLoading]);
+  // it: the screen's launch ignores them while the mark is on.
+  const handleTap = useCallback(() => onTap(channel), [onTap, channel]);
   return (
     <View style={styles.fill} testID={`channel-cell-${channel.id}`}>
       <ChannelCard channel={channel} onTap={handleTap} busy={isLoading} />
