@@ -53,7 +53,7 @@ jest.mock('../widgets/UpdateDialog', () => {
 
 const checkForUpdate = UpdateService.checkForUpdate as jest.Mock;
 
-const navigation = { push: jest.fn(), goBack: jest.fn() };
+const navigation = { push: jest.fn(), goBack: jest.fn(), isFocused: () => true };
 
 /** The home screen inside the root hosts; `close()` takes it down and leaves the hosts. */
 function renderHome() {

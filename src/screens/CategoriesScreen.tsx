@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useApiService } from '../hooks/useApiService';
 import { useCategoryList } from '../hooks/useCategoryList';
 import { useIsMounted } from '../hooks/useIsMounted';
+import { useNextScreen } from '../hooks/useNextScreen';
 import { errorText } from '../models/appException';
 import type { Category } from '../models/category';
 import { log } from '../platform/log';
@@ -90,9 +91,10 @@ export function CategoriesScreen({ navigation }: Props) {
     return () => cancelAnimationFrame(frame);
   }, [_checkForUpdate]);
 
+  const next = useNextScreen(navigation);
   const _navigateToChannels = useCallback(
-    (category: Category) => openCategory(navigation, category),
-    [navigation],
+    (category: Category) => openCategory(next, category),
+    [next],
   );
 
   return (
@@ -125,7 +127,7 @@ export function CategoriesScreen({ navigation }: Props) {
         <View style={styles.bottomBar} role="tablist" testID="bottom-bar">
           {_buildBottomNavItem('play-circle-outline', 0, Strings.categories.liveTv, () => {})}
           {_buildBottomNavItem('calendar-today', 1, Strings.categories.liveEvent, () =>
-            navigation.push('LiveEvents'),
+            next.push('LiveEvents'),
           )}
         </View>
       </ScreenFrame>

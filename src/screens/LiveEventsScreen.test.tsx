@@ -12,6 +12,7 @@ import { renderWithProviders } from '../testing/providers';
 import { reactWarnings } from '../testing/reactWarnings';
 import { event as eventRecord, team } from '../testing/records';
 import { settle } from '../testing/settle';
+import { renderInStack } from '../testing/stack';
 import { LiveEventsScreen } from './LiveEventsScreen';
 
 // Placeholders, logos and the loading mark are hidden from screen readers, not from view.
@@ -60,7 +61,7 @@ const pop = jest.fn();
 
 function show(clock: EventClock = fixedClock(0)) {
   const props = {
-    navigation: { push, pop, goBack: jest.fn() },
+    navigation: { push, pop, goBack: jest.fn(), isFocused: () => true },
     route: { key: 'LiveEvents-1', name: 'LiveEvents', params: undefined },
     clock,
   } as unknown as React.ComponentProps<typeof LiveEventsScreen>;
@@ -274,6 +275,18 @@ describe('LiveEventsScreen navigation', () => {
     fireEvent.press(screen.getAllByTestId('event-card')[1]);
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('EventDetail', { event: events[2] });
+  });
+
+  it('pushes one detail screen for two taps on a card before a redraw', async () => {
+    mockGetLiveEvents.mockResolvedValueOnce(events);
+    const { routes } = renderInStack('LiveEvents', LiveEventsScreen);
+    await settle();
+    const card = screen.getAllByTestId('event-card')[0];
+    act(() => {
+      fireEvent.press(card);
+      fireEvent.press(card);
+    });
+    expect(routes()).toEqual(['LiveEvents', 'EventDetail']);
   });
 
   it('after a reload each card opens the record it now shows, repeated ids included', async () => {

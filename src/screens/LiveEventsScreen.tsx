@@ -5,6 +5,7 @@ import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'rea
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useApiService } from '../hooks/useApiService';
+import { useNextScreen } from '../hooks/useNextScreen';
 import { useRemoteList } from '../hooks/useRemoteList';
 import { useSearch, type SearchIndex } from '../hooks/useSearch';
 import type { Event } from '../models/event';
@@ -80,9 +81,10 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
   const search = useSearch(list.data);
   const _filteredEvents = search.shown;
 
+  const next = useNextScreen(navigation);
   const _navigateToEventDetail = useCallback(
-    (event: Event) => navigation.push('EventDetail', { event }),
-    [navigation],
+    (event: Event) => next.push('EventDetail', { event }),
+    [next],
   );
 
   // A card opens the record it shows, which is the entry now at its position. The label is

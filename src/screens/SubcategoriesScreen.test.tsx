@@ -10,6 +10,7 @@ import { renderWithProviders } from '../testing/providers';
 import { category } from '../testing/records';
 import { contentVerticalPadding } from '../testing/layout';
 import { settle } from '../testing/settle';
+import { renderInStack } from '../testing/stack';
 import { SubcategoriesScreen } from './SubcategoriesScreen';
 
 // Placeholders, logos and the loading mark are hidden from screen readers, not from view.
@@ -31,7 +32,7 @@ const sports = [
   category(53, 'كرة القدم', -1),
 ];
 
-const navigation = { push: jest.fn(), goBack: jest.fn() };
+const navigation = { push: jest.fn(), goBack: jest.fn(), isFocused: () => true };
 /** The screen inside the root hosts; `close()` takes the screen down and leaves the hosts. */
 function renderScreen() {
   const route = {
@@ -88,6 +89,23 @@ describe('SubcategoriesScreen', () => {
       ['Channels', { category: sports[2] }],
     ]);
     expect(mockApi.getSubcategories).toHaveBeenCalledTimes(1);
+  });
+
+  it('pushes one screen for two taps on a card before a redraw, and again once back', async () => {
+    mockApi.getSubcategories.mockResolvedValue(sports);
+    const { routes, stack } = renderInStack('Subcategories', SubcategoriesScreen, {
+      category: parent,
+    });
+    await settle();
+    const card = screen.getByText('FOOTBALL');
+    act(() => {
+      fireEvent.press(card);
+      fireEvent.press(card);
+    });
+    expect(routes()).toEqual(['Subcategories', 'Channels']);
+    act(() => stack.goBack());
+    fireEvent.press(screen.getByText('FOOTBALL'));
+    expect(routes()).toEqual(['Subcategories', 'Channels']);
   });
 
   it('filters at once on each edit; an edit that empties the field leaves search mode', async () => {

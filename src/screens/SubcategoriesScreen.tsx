@@ -3,6 +3,7 @@ import React, { useCallback } from 'react';
 
 import { useApiService } from '../hooks/useApiService';
 import { useCategoryList } from '../hooks/useCategoryList';
+import { useNextScreen } from '../hooks/useNextScreen';
 import type { Category } from '../models/category';
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { openCategory } from '../services/navigationRule';
@@ -21,7 +22,8 @@ export function SubcategoriesScreen({ navigation, route }: Props) {
   const _apiService = useApiService();
   const subcategories = useCategoryList(() => _apiService.getSubcategories(category.id));
   // One action for the life of the screen, so a keystroke does not render every card again.
-  const onOpen = useCallback((c: Category) => openCategory(navigation, c), [navigation]);
+  const next = useNextScreen(navigation);
+  const onOpen = useCallback((c: Category) => openCategory(next, c), [next]);
 
   return (
     <ScreenFrame testID="subcategories-screen">

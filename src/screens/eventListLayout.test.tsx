@@ -33,7 +33,7 @@ afterEach(() => setFontScale(1, initialWindow.height));
 
 function show() {
   const props = {
-    navigation: { push: jest.fn(), pop: jest.fn(), goBack: jest.fn() },
+    navigation: { push: jest.fn(), pop: jest.fn(), goBack: jest.fn(), isFocused: () => true },
     route: { key: 'LiveEvents-1', name: 'LiveEvents', params: undefined },
     clock: fixedClock(0),
   } as unknown as React.ComponentProps<typeof LiveEventsScreen>;

@@ -39,7 +39,7 @@ const launchStream = DeepLinkService.launchStream as jest.Mock;
 const HIDDEN_TOO = { includeHiddenElements: true };
 const INSTALL = 'تطبيق المشاهدة مطلوب';
 const UPDATE = 'تحديث مطلوب';
-const navigation = { push: jest.fn(), goBack: jest.fn() };
+const navigation = { push: jest.fn(), goBack: jest.fn(), isFocused: () => true };
 
 let focus: ReturnType<typeof trackAccessibilityFocus>;
 let errors: jest.SpyInstance;
