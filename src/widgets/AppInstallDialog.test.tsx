@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 
 import { linkOpener } from '../platform/linkOpener';
 import { FirebaseConfigService } from '../services/firebaseConfigService';
-import { AppInstallDialog, DIALOG_CLOSE_MS, type DialogView } from './AppInstallDialog';
+import { AppInstallDialog, DIALOG_CLOSE_MS } from './AppInstallDialog';
+import type { DialogView } from './openExternalAddress';
 import { type ScreenHandle, useScreenHandle } from '../hooks/useScreenHandle';
 import { withProviders } from '../testing/providers';
 import { settle } from '../testing/settle';

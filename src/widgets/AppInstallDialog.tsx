@@ -2,28 +2,21 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { errorText } from '../models/appException';
-import { linkOpener } from '../platform/linkOpener';
 import { log } from '../platform/log';
-import { parseUri } from '../services/addressCheck';
 import { FirebaseConfigService } from '../services/firebaseConfigService';
 import { Strings } from '../strings';
 import { AppColors } from '../theme/tokens';
 import { DialogTitle } from './DialogTitle';
+import { type DialogView, openExternalAddress } from './openExternalAddress';
 import { DialogRegion, type DialogHandle, useOverlay } from './Overlay';
 import { FlatTextButton, RaisedButton } from './RaisedButton';
 import { useIsMounted } from '../hooks/useIsMounted';
 
 const TITLE = Strings.install.title;
+const texts = { notOpened: Strings.install.linkNotOpened, failed: Strings.install.error };
 
 /** How long the dialog's fade-out lasts; its view stays in place until then. */
 export const DIALOG_CLOSE_MS = 220;
-
-/** The dialog's own place in the view tree. */
-export interface DialogView {
-  isMounted(): boolean;
-  showSnackBar(text: string): void;
-}
 
 export interface AppInstallDialogProps {
   /** The overlay's handle on this showing. */
@@ -95,19 +88,9 @@ export function AppInstallDialog({ handle }: AppInstallDialogProps) {
 AppInstallDialog._openDownloadLink = async function _openDownloadLink(
   dialog: DialogView,
 ): Promise<void> {
-  try {
-    const address = FirebaseConfigService.getStreamPlayerDownloadUrl();
-    log(`downloadUrl: ${address}`);
-    const uri = parseUri(address);
-    log(`uri: ${uri}`);
-    if (await linkOpener.canOpen(uri)) {
-      await linkOpener.openExternal(uri);
-    } else if (dialog.isMounted()) {
-      dialog.showSnackBar(Strings.install.linkNotOpened);
-    }
-  } catch (e) {
-    if (dialog.isMounted()) dialog.showSnackBar(Strings.install.error + errorText(e));
-  }
+  const address = FirebaseConfigService.getStreamPlayerDownloadUrl();
+  log(`downloadUrl: ${address}`);
+  await openExternalAddress(address, dialog, texts, { logUri: true });
 };
 
 const styles = StyleSheet.create({
