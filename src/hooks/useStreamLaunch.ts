@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { errorText } from '../models/appException';
 import type { Stream } from '../models/stream';
-import { DeepLinkService } from '../services/deepLinkService';
+import { useAppServices } from './useAppServices';
 import { useIsMounted } from './useIsMounted';
 import { useScreenHandle } from './useScreenHandle';
 
@@ -35,6 +35,7 @@ export function useStreamLaunch<K>({ failed, noStream }: StreamLaunchTexts): Str
   const markedNow = useRef<K | null>(null);
   const isMounted = useIsMounted();
   const screen = useScreenHandle();
+  const { launchStream } = useAppServices();
 
   const launch = useCallback(
     async (key: K, source: StreamSource): Promise<void> => {
@@ -45,7 +46,7 @@ export function useStreamLaunch<K>({ failed, noStream }: StreamLaunchTexts): Str
         const stream = typeof source === 'function' ? (await source())[0] : source;
         if (!isMounted()) return;
         if (stream !== undefined) {
-          await DeepLinkService.launchStream(stream, screen);
+          await launchStream(stream, screen);
         } else if (noStream !== undefined) {
           screen.showSnackBar(noStream);
         }
@@ -57,7 +58,7 @@ export function useStreamLaunch<K>({ failed, noStream }: StreamLaunchTexts): Str
       markedNow.current = null;
       setMarked(null);
     },
-    [failed, noStream, isMounted, screen],
+    [failed, noStream, isMounted, screen, launchStream],
   );
 
   return useMemo(() => ({ marked, launch }), [marked, launch]);

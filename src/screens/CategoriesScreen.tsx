@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useApiService } from '../hooks/useApiService';
+import { useAppServices } from '../hooks/useAppServices';
 import { useCategoryList } from '../hooks/useCategoryList';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useNextScreen } from '../hooks/useNextScreen';
@@ -14,7 +15,6 @@ import { Touchable } from '../platform/touchable';
 import { AppConstants } from '../services/appConstants';
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { openCategory } from '../services/navigationRule';
-import { UpdateService } from '../services/updateService';
 import { Strings } from '../strings';
 import { AppColors, SemanticColors } from '../theme/tokens';
 import { AppBarButton } from '../widgets/AppBar';
@@ -65,12 +65,13 @@ export function CategoriesScreen({ navigation }: Props) {
   const categories = useCategoryList(() => _apiService.getCategories());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const overlay = useOverlay();
+  const { checkForUpdate } = useAppServices();
   const isMounted = useIsMounted();
   const updateChecked = useRef(false);
 
   const _checkForUpdate = useCallback(async () => {
     try {
-      const info = await UpdateService.checkForUpdate();
+      const info = await checkForUpdate();
       if (!info.isUpdateRequired || !isMounted()) return;
       const message = info.updateNotice ?? DEFAULT_UPDATE_MESSAGE;
       const link = info.updateLink ?? AppConstants.updateUrl;
@@ -79,7 +80,7 @@ export function CategoriesScreen({ navigation }: Props) {
     } catch (e) {
       log('Error checking for update: ' + errorText(e));
     }
-  }, [isMounted, overlay]);
+  }, [checkForUpdate, isMounted, overlay]);
 
   useEffect(() => {
     if (updateChecked.current) return undefined;

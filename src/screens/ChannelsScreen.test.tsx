@@ -5,8 +5,7 @@ import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { AppException } from '../models/appException';
 import { Channel } from '../models/channel';
 import type { Stream } from '../models/stream';
-import { DeepLinkService } from '../services/deepLinkService';
-import { catalogue as mockApi } from '../testing/catalogueMock';
+import { catalogue as mockApi, services } from '../testing/catalogueMock';
 import { deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
 import { reactWarnings } from '../testing/reactWarnings';
@@ -18,19 +17,7 @@ import { ChannelsScreen, visibleChannels } from './ChannelsScreen';
 // Placeholders, logos and the loading mark are hidden from screen readers, not from view.
 const HIDDEN_TOO = { includeHiddenElements: true };
 
-jest.mock(
-  '../services/apiService',
-  () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
-);
-jest.mock(
-  '../services/firebaseConfigService',
-  () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
-);
-jest.mock('../services/deepLinkService', () => ({
-  DeepLinkService: { launchStream: jest.fn(() => Promise.resolve(true)) },
-}));
-
-const launchStream = DeepLinkService.launchStream as jest.Mock;
+const { launchStream } = services;
 
 const category = categoryRecord(12, 'beIN Sports');
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { AppException } from '../models/appException';
 import { EventStream } from '../models/eventStream';
 import { Stream } from '../models/stream';
-import { catalogue } from '../testing/catalogueMock';
+import { catalogue, services } from '../testing/catalogueMock';
 import { decorations } from '../testing/decorations';
 import { fixedClock } from '../testing/fixedClock';
 import { deferred } from '../testing/deferred';
@@ -17,24 +17,13 @@ import { EventDetailScreen } from './EventDetailScreen';
 const HIDDEN_TOO = { includeHiddenElements: true };
 
 const mockGetEventStreams = catalogue.getEventStreams;
-const mockLaunchStream = jest.fn();
+const mockLaunchStream = services.launchStream;
 const mockScreen = {
   isMounted: jest.fn(() => true),
   showInstallDialog: jest.fn(),
   showSnackBar: jest.fn(),
 };
 
-jest.mock(
-  '../services/apiService',
-  () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
-);
-jest.mock(
-  '../services/firebaseConfigService',
-  () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
-);
-jest.mock('../services/deepLinkService', () => ({
-  DeepLinkService: { launchStream: (...args: unknown[]) => mockLaunchStream(...args) },
-}));
 jest.mock('../hooks/useScreenHandle', () => ({ useScreenHandle: () => mockScreen }));
 
 // 2026-03-10 00:00 UTC

@@ -18,15 +18,6 @@ import { LiveEventsScreen } from './LiveEventsScreen';
 // Placeholders, logos and the loading mark are hidden from screen readers, not from view.
 const HIDDEN_TOO = { includeHiddenElements: true };
 
-jest.mock(
-  '../services/apiService',
-  () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
-);
-jest.mock(
-  '../services/firebaseConfigService',
-  () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
-);
-
 const mockGetLiveEvents = catalogue.getLiveEvents;
 
 function event(

@@ -16,15 +16,6 @@ import { SubcategoriesScreen } from './SubcategoriesScreen';
 // Placeholders, logos and the loading mark are hidden from screen readers, not from view.
 const HIDDEN_TOO = { includeHiddenElements: true };
 
-jest.mock(
-  '../services/apiService',
-  () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
-);
-jest.mock(
-  '../services/firebaseConfigService',
-  () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
-);
-
 const parent = category(5, 'Sports', 4);
 const sports = [
   category(51, 'football', 0),

@@ -9,15 +9,6 @@ import { event, team } from '../testing/records';
 import { settle } from '../testing/settle';
 import { LiveEventsScreen } from './LiveEventsScreen';
 
-jest.mock(
-  '../services/apiService',
-  () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
-);
-jest.mock(
-  '../services/firebaseConfigService',
-  () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
-);
-
 const events = [1, 2, 3].map((id) =>
   event({ id, team_1: team(`Home ${id}`), team_2: team(`Away ${id}`), champions: 'League' }),
 );

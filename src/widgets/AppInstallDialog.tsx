@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { log } from '../platform/log';
-import { FirebaseConfigService } from '../services/firebaseConfigService';
 import { Strings } from '../strings';
 import { AppColors } from '../theme/tokens';
 import { DialogTitle } from './DialogTitle';
 import { type DialogView, openExternalAddress } from './openExternalAddress';
 import { DialogRegion, type DialogHandle, useOverlay } from './Overlay';
 import { FlatTextButton, RaisedButton } from './RaisedButton';
+import { useAppServices } from '../hooks/useAppServices';
 import { useIsMounted } from '../hooks/useIsMounted';
 
 const TITLE = Strings.install.title;
@@ -26,6 +26,7 @@ export interface AppInstallDialogProps {
 /** Tells the viewer the player app is needed and offers its download address. */
 export function AppInstallDialog({ handle }: AppInstallDialogProps) {
   const { showSnackBar } = useOverlay();
+  const { getStreamPlayerDownloadUrl } = useAppServices();
   const isMounted = useIsMounted();
   const [visible, setVisible] = useState(true);
   const dialog = useMemo<DialogView>(
@@ -43,7 +44,7 @@ export function AppInstallDialog({ handle }: AppInstallDialogProps) {
   const close = () => setVisible(false);
   const download = () => {
     close();
-    void AppInstallDialog._openDownloadLink(dialog);
+    void AppInstallDialog._openDownloadLink(dialog, getStreamPlayerDownloadUrl);
   };
 
   return (
@@ -84,11 +85,15 @@ export function AppInstallDialog({ handle }: AppInstallDialogProps) {
   );
 }
 
-/** Opens the player's download address; a failure shows while the dialog's view is in place. */
+/**
+ * Opens the player's download address, as `downloadUrl` reads it now; a failure shows while the
+ * dialog's view is in place.
+ */
 AppInstallDialog._openDownloadLink = async function _openDownloadLink(
   dialog: DialogView,
+  downloadUrl: () => string,
 ): Promise<void> {
-  const address = FirebaseConfigService.getStreamPlayerDownloadUrl();
+  const address = downloadUrl();
   log(`downloadUrl: ${address}`);
   await openExternalAddress(address, dialog, texts, { logUri: true });
 };

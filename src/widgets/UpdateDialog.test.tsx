@@ -8,7 +8,6 @@ import { backAction } from '../platform/backAction';
 import type { OverlayApi } from './Overlay';
 import { UpdateDialog } from './UpdateDialog';
 
-jest.mock('../platform/documentStore', () => ({ documentStorePlatform: {} }));
 const mockCanOpen = jest.fn<Promise<boolean>, [string]>();
 const mockOpenExternal = jest.fn<Promise<boolean>, [string]>();
 jest.mock('../platform/linkOpener', () => ({
