@@ -7,7 +7,7 @@ import { Stream } from '../models/stream';
 import { catalogue, services } from '../testing/catalogueMock';
 import { decorations } from '../testing/decorations';
 import { fixedClock } from '../testing/fixedClock';
-import { deferred } from '../testing/deferred';
+import { deferred, type Deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
 import { event as eventRecord, MATCH_DAY } from '../testing/records';
 import { settle } from '../testing/settle';
@@ -163,16 +163,20 @@ describe('EventDetailScreen loading', () => {
     expect(mockGetEventStreams).toHaveBeenCalledTimes(2);
   });
 
-  it('drops an answer that comes after the screen closed', async () => {
-    const answer = deferred<EventStream[]>();
-    mockGetEventStreams.mockReturnValue(answer.promise);
-    const view = show();
-    view.unmount();
-    await act(async () => answer.resolve(streams));
-    const failed = deferred<EventStream[]>();
-    mockGetEventStreams.mockReturnValue(failed.promise);
-    show().unmount();
-    await act(async () => failed.reject(new AppException('late')));
+  it.each([
+    ['an answer', (late: Deferred<EventStream[]>) => late.resolve(streams)],
+    ['a failure', (late: Deferred<EventStream[]>) => late.reject(new AppException('late'))],
+  ])('drops %s that comes after the screen closed', async (_name, settleLate) => {
+    const late = deferred<EventStream[]>();
+    mockGetEventStreams.mockReturnValue(late.promise);
+    const { close } = show();
+    expect(mockGetEventStreams).toHaveBeenCalledWith(42);
+    close();
+    await expect(act(async () => settleLate(late))).resolves.toBeUndefined();
+    // Nothing of the screen comes back, and React reports no update of a closed view.
+    expect(screen.queryByTestId('event-detail-screen', HIDDEN_TOO)).toBeNull();
+    expect(screen.queryByTestId('error-display', HIDDEN_TOO)).toBeNull();
+    expect(consoleError).not.toHaveBeenCalled();
   });
 });
 

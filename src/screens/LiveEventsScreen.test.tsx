@@ -7,7 +7,7 @@ import type { Event } from '../models/event';
 import type { EventClock } from '../services/eventTime';
 import { catalogue } from '../testing/catalogueMock';
 import { fixedClock } from '../testing/fixedClock';
-import { deferred } from '../testing/deferred';
+import { deferred, type Deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
 import { reactWarnings } from '../testing/reactWarnings';
 import { event as eventRecord, team } from '../testing/records';
@@ -142,15 +142,20 @@ describe('LiveEventsScreen loading', () => {
     expect(screen.getByTestId('error-message').props.children).toBe('Exception: sync');
   });
 
-  it('drops a load that completes after the screen closed', async () => {
-    const answer = deferred<Event[]>();
-    mockGetLiveEvents.mockReturnValueOnce(answer.promise);
-    show().unmount();
-    await act(async () => answer.resolve(events));
-    const failing = deferred<Event[]>();
-    mockGetLiveEvents.mockReturnValueOnce(failing.promise);
-    show().unmount();
-    await act(async () => failing.reject(new AppException('late')));
+  it.each([
+    ['a load', (late: Deferred<Event[]>) => late.resolve(events)],
+    ['a failure', (late: Deferred<Event[]>) => late.reject(new AppException('late'))],
+  ])('drops %s that completes after the screen closed', async (_name, settleLate) => {
+    const late = deferred<Event[]>();
+    mockGetLiveEvents.mockReturnValueOnce(late.promise);
+    const { close } = show();
+    expect(mockGetLiveEvents).toHaveBeenCalledTimes(1);
+    close();
+    await expect(act(async () => settleLate(late))).resolves.toBeUndefined();
+    // Nothing of the screen comes back, and React reports no update of a closed view.
+    expect(screen.queryByTestId('live-events-screen', HIDDEN_TOO)).toBeNull();
+    expect(screen.queryByTestId('error-display', HIDDEN_TOO)).toBeNull();
+    expect(consoleError).not.toHaveBeenCalled();
   });
 
   it('lets the load that completes last decide what is shown', async () => {
