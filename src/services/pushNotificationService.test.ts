@@ -420,7 +420,8 @@ describe('the start message of a later activity', () => {
   });
 
   it('is not asked for when set-up stopped before the listeners', async () => {
-    const h = setup({ failAt: 'getMessaging' });
+    // Failing at the permission request: the client is there, its listeners are not.
+    const h = setup({ failAt: ORDER.find((s) => s.startsWith('requestPermission')) });
     await h.Service.initialize();
     await h.Service.handleStartMessage();
     expect(h.calls).not.toContain('getInitialNotification');

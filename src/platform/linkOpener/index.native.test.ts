@@ -93,10 +93,13 @@ describe('native link opener: openNonBrowser', () => {
     [33, 'pelora://play?url=x', {}, false, []],
     [33, 'https://p.example/play?url=x', { https: ['browser'] }, false, []],
     [33, 'https://p.example/play?url=x', { https: ['browser', 'player'] }, true, ['player']],
+    [30, 'https://p.example/play?url=x', { https: ['browser', 'player'] }, true, ['player']],
     [29, 'pelora://play?url=x', { pelora: ['player'] }, true, ['player']],
     [29, 'pelora://play?url=x', {}, false, []],
     [29, 'https://p.example/play?url=x', { https: ['browser', 'player'] }, false, []],
     [29, 'HTTP://p.example/play?url=x', { http: ['browser'] }, false, []],
+    // Only the scheme makes a web link.
+    [29, 'pelorahttp://play?url=x', { pelorahttp: ['player'] }, true, ['player']],
   ] as [number, string, Record<string, App[]>, boolean, App[]][])(
     'Android API %i, %s with %j installed: answers %s, received by %j',
     async (api, uri, handlers, answer, receivedBy) => {
@@ -186,11 +189,18 @@ describe('native link opener: a launch whose result the library dropped', () => 
   it.each([
     // second link, its answer, apps that received the links
     ['pelora://play?url=2', true, ['player', 'player']],
+    ['pelorahttp://play?url=2', true, ['player', 'player']],
     ['other://play?url=2', false, ['player']],
   ] as [string, boolean, App[]][])(
     'a quick second tap on %s waits no longer than that, then goes by a plain intent: %s',
     async (second, answer, receivedBy) => {
-      const received = phone(33, { pelora: ['player'] }, { result: 'dropped' });
+      const received = phone(
+        33,
+        { pelora: ['player'], pelorahttp: ['player'] },
+        {
+          result: 'dropped',
+        },
+      );
       const first = answerOf(linkOpener.openNonBrowser('pelora://play?url=1'));
       const next = answerOf(linkOpener.openNonBrowser(second));
       await jest.advanceTimersByTimeAsync(LAUNCH_ANSWER_MS);
@@ -206,16 +216,39 @@ describe('native link opener: a launch whose result the library dropped', () => 
     },
   );
 
-  it('a web link, whose plain intent a browser could take, is refused with the reason', async () => {
-    const received = phone(33, { https: ['browser', 'player'] }, { result: 'dropped' });
-    const first = answerOf(linkOpener.openNonBrowser('https://p.example/play?url=1'));
+  it.each(['https://p.example/play?url=', 'http://p.example/play?url='])(
+    'a web link (%s…), whose plain intent a browser could take, is refused with the reason',
+    async (web) => {
+      const received = phone(
+        33,
+        { https: ['browser', 'player'], http: ['browser', 'player'] },
+        {
+          result: 'dropped',
+        },
+      );
+      const first = answerOf(linkOpener.openNonBrowser(web + '1'));
+      await jest.advanceTimersByTimeAsync(LAUNCH_ANSWER_MS);
+      expect(first.answer).toBe(true);
+      await expect(linkOpener.openNonBrowser(web + '2')).rejects.toThrow(
+        'IntentLauncher activity is already started',
+      );
+      expect(received).toEqual(['player']);
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a plain intent that fails for another reason than a missing app rejects with it', async () => {
+    phone(33, { pelora: ['player'] }, { result: 'dropped' });
+    const first = answerOf(linkOpener.openNonBrowser('pelora://play?url=1'));
     await jest.advanceTimersByTimeAsync(LAUNCH_ANSWER_MS);
     expect(first.answer).toBe(true);
-    await expect(linkOpener.openNonBrowser('https://p.example/play?url=2')).rejects.toThrow(
-      'IntentLauncher activity is already started',
+    // IntentModule.openURL wraps the SecurityException of an activity that is not exported.
+    const reason =
+      "Could not open URL 'pelora://play?url=2': Permission Denial: starting Intent { act=android.intent.action.VIEW dat=pelora://play/... flg=0x10000000 cmp=com.pelora.player/.Play } not exported from uid 10234";
+    (Linking.openURL as jest.Mock).mockRejectedValueOnce(new Error(reason));
+    await expect(linkOpener.openNonBrowser('pelora://play?url=2')).rejects.toThrow(
+      new Error(reason),
     );
-    expect(received).toEqual(['player']);
-    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 });
 

@@ -58,11 +58,7 @@ function answerOrStarted(launch: Promise<unknown>): Promise<void> {
 
 // expo-modules-core keeps the library's code when it decorates the rejection.
 function isAlreadyStarted(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { code?: unknown }).code === 'E_ACTIVITY_ALREADY_STARTED'
-  );
+  return (error as { code?: unknown } | null | undefined)?.code === 'E_ACTIVITY_ALREADY_STARTED';
 }
 
 /** React Native's VIEW intent in a new task; true once an application took it. */
