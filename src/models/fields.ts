@@ -160,7 +160,24 @@ export function readAny(value: unknown): unknown {
   return value === null ? undefined : plainWhereExact(value);
 }
 
-/** The encoded form of a value that may be absent. */
-export function orNull<T>(value: T | undefined): T | null {
-  return value === undefined ? null : value;
+/** A record's data fields, its constructor's argument: its properties without its methods. */
+export type Fields<R> = {
+  readonly [K in keyof R as R[K] extends (...args: never[]) => unknown ? never : K]: R[K];
+};
+
+/**
+ * A record as JSON: one entry per field, in the order its constructor sets them; a field that
+ * holds no value is written as null, a nested record as its own JSON.
+ */
+export function encodeFields(record: object): Record<string, unknown> {
+  const json: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) {
+    json[key] = value === undefined ? null : isRecord(value) ? value.toJson() : value;
+  }
+  return json;
+}
+
+/** A nested record; values kept as received come from JSON and hold no functions. */
+function isRecord(value: unknown): value is { toJson(): Record<string, unknown> } {
+  return typeof (value as { toJson?: unknown } | null)?.toJson === 'function';
 }
