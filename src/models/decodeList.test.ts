@@ -97,6 +97,12 @@ describe('decodeRecordList on JSON.parse', () => {
       '{"r":[1.5],"data":[{"drm":[1]}]}',
       Stream.fromJson,
     ],
+    [
+      true,
+      'a kept header number and a fraction elsewhere',
+      '{"r":[1.5],"data":[{"headers":{"n":1}}]}',
+      Stream.fromJson,
+    ],
     [true, 'a long integer kept', '{"data":[{"drm":[18446744073709551617]}]}', Stream.fromJson],
     [true, 'a list that fails', '{"data":[{"id":1},{"id":"2"}]}', Channel.fromJson],
   ])('reads exactly: %s, for %s', (exact, _what, text, fromJson) => {
