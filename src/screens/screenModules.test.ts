@@ -27,6 +27,6 @@ describe('screen modules', () => {
   });
 
   it('the stand-ins above do catch a load: the root view, which hands the services over, trips them', () => {
-    expect(() => jest.isolateModules(() => require('../MainApp'))).toThrow(/was loaded/);
+    expect(() => jest.isolateModules(() => require('../app/MainApp'))).toThrow(/was loaded/);
   });
 });

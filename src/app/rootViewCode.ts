@@ -16,8 +16,8 @@ export const rootViewPieces: readonly (() => unknown)[] = [
     return [Animated, FlatList];
   },
   () => require('@react-navigation/native-stack'),
-  () => require('./widgets/UpdateDialog'),
-  () => require('./screens/CategoriesScreen'),
+  () => require('../widgets/UpdateDialog'),
+  () => require('../screens/CategoriesScreen'),
 ];
 
 export function rootView(): typeof MainAppModule.MainApp {

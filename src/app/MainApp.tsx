@@ -4,26 +4,26 @@ import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppServicesContext, type AppServices } from './hooks/useAppServices';
-import { browserHistory } from './platform/browserHistory';
-import { initialSafeArea } from './platform/initialSafeArea';
-import { CategoriesScreen } from './screens/CategoriesScreen';
-import type * as ChannelsModule from './screens/ChannelsScreen';
-import type * as EventDetailModule from './screens/EventDetailScreen';
-import type * as LiveEventsModule from './screens/LiveEventsScreen';
-import type * as SubcategoriesModule from './screens/SubcategoriesScreen';
-import { ApiService } from './services/apiService';
-import { DeepLinkService } from './services/deepLinkService';
-import { FirebaseConfigService } from './services/firebaseConfigService';
-import type { RootStackParamList } from './services/navigationRoutes';
-import { PushNotificationService } from './services/pushNotificationService';
-import { UpdateService } from './services/updateService';
-import { Strings } from './strings';
-import { appTheme } from './theme/appTheme';
-import { AppColors } from './theme/tokens';
-import { OverlayProvider } from './widgets/Overlay';
-import { withScreenErrorBoundary } from './widgets/ScreenErrorBoundary';
-import { StatusBarStrip } from './widgets/StatusBarStrip';
+import { AppServicesContext, type AppServices } from '../hooks/useAppServices';
+import { browserHistory } from '../platform/browserHistory';
+import { initialSafeArea } from '../platform/initialSafeArea';
+import { CategoriesScreen } from '../screens/CategoriesScreen';
+import type * as ChannelsModule from '../screens/ChannelsScreen';
+import type * as EventDetailModule from '../screens/EventDetailScreen';
+import type * as LiveEventsModule from '../screens/LiveEventsScreen';
+import type * as SubcategoriesModule from '../screens/SubcategoriesScreen';
+import { ApiService } from '../services/apiService';
+import { DeepLinkService } from '../services/deepLinkService';
+import { FirebaseConfigService } from '../services/firebaseConfigService';
+import type { RootStackParamList } from '../services/navigationRoutes';
+import { PushNotificationService } from '../services/pushNotificationService';
+import { UpdateService } from '../services/updateService';
+import { Strings } from '../strings';
+import { appTheme } from '../theme/appTheme';
+import { AppColors } from '../theme/tokens';
+import { OverlayProvider } from '../widgets/Overlay';
+import { withScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
+import { StatusBarStrip } from '../widgets/StatusBarStrip';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -44,16 +44,16 @@ const screens = {
   Categories: withScreenErrorBoundary(CategoriesScreen),
   Subcategories: lazyScreen(
     () =>
-      (require('./screens/SubcategoriesScreen') as typeof SubcategoriesModule).SubcategoriesScreen,
+      (require('../screens/SubcategoriesScreen') as typeof SubcategoriesModule).SubcategoriesScreen,
   ),
   Channels: lazyScreen(
-    () => (require('./screens/ChannelsScreen') as typeof ChannelsModule).ChannelsScreen,
+    () => (require('../screens/ChannelsScreen') as typeof ChannelsModule).ChannelsScreen,
   ),
   LiveEvents: lazyScreen(
-    () => (require('./screens/LiveEventsScreen') as typeof LiveEventsModule).LiveEventsScreen,
+    () => (require('../screens/LiveEventsScreen') as typeof LiveEventsModule).LiveEventsScreen,
   ),
   EventDetail: lazyScreen(
-    () => (require('./screens/EventDetailScreen') as typeof EventDetailModule).EventDetailScreen,
+    () => (require('../screens/EventDetailScreen') as typeof EventDetailModule).EventDetailScreen,
   ),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
