@@ -9,12 +9,10 @@ import { useCategoryList } from '../hooks/useCategoryList';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useNextScreen } from '../hooks/useNextScreen';
 import { errorText } from '../models/appException';
-import type { Category } from '../models/category';
 import { log } from '../platform/log';
 import { Touchable } from '../platform/touchable';
 import { AppConstants } from '../services/appConstants';
 import type { RootStackParamList } from '../services/navigationRoutes';
-import { openCategory } from '../services/navigationRule';
 import { Strings } from '../strings';
 import { AppColors, SemanticColors } from '../theme/tokens';
 import { AppBarButton } from '../widgets/AppBar';
@@ -93,10 +91,7 @@ export function CategoriesScreen({ navigation }: Props) {
   }, [_checkForUpdate]);
 
   const next = useNextScreen(navigation);
-  const _navigateToChannels = useCallback(
-    (category: Category) => openCategory(next, category),
-    [next],
-  );
+  const _navigateToChannels = next.openCategory;
 
   return (
     <DrawerFrame

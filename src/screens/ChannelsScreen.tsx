@@ -41,16 +41,10 @@ export function ChannelsScreen({ navigation, route }: Props) {
   const _channels = list.data;
   const { marked: _loadingChannelId, launch } = useStreamLaunch<number>(launchTexts);
 
+  // One action for the screen's life: the memoised cells do not render again for it.
   const _handleChannelTap = useCallback(
     (channel: Channel) => launch(channel.id, () => apiService.getChannelDetails(channel.id)),
     [apiService, launch],
-  );
-
-  const onTap = useCallback(
-    (channel: Channel) => {
-      void _handleChannelTap(channel);
-    },
-    [_handleChannelTap],
   );
 
   return (
@@ -84,7 +78,7 @@ export function ChannelsScreen({ navigation, route }: Props) {
             <ChannelCell
               channel={channel}
               isLoading={channel.id === _loadingChannelId}
-              onTap={onTap}
+              onTap={_handleChannelTap}
             />
           )}
           testID="channel-grid"

@@ -1,12 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback } from 'react';
+import React from 'react';
 
 import { useApiService } from '../hooks/useApiService';
 import { useCategoryList } from '../hooks/useCategoryList';
 import { useNextScreen } from '../hooks/useNextScreen';
-import type { Category } from '../models/category';
 import type { RootStackParamList } from '../services/navigationRoutes';
-import { openCategory } from '../services/navigationRule';
 import { Strings } from '../strings';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
 import { CategoryListBody } from '../widgets/CategoryListBody';
@@ -22,8 +20,7 @@ export function SubcategoriesScreen({ navigation, route }: Props) {
   const _apiService = useApiService();
   const subcategories = useCategoryList(() => _apiService.getSubcategories(category.id));
   // One action for the life of the screen, so a keystroke does not render every card again.
-  const next = useNextScreen(navigation);
-  const onOpen = useCallback((c: Category) => openCategory(next, c), [next]);
+  const { openCategory } = useNextScreen(navigation);
 
   return (
     <ScreenFrame testID="subcategories-screen">
@@ -35,7 +32,7 @@ export function SubcategoriesScreen({ navigation, route }: Props) {
       />
       <CategoryListBody
         categories={subcategories}
-        onOpen={onOpen}
+        onOpen={openCategory}
         texts={texts}
         listPaddingVertical={12}
       />
