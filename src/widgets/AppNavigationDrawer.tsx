@@ -4,7 +4,6 @@ import React, {
   createContext,
   useContext,
   useEffect,
-  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -146,7 +145,6 @@ function _buildMenuItem(icon: IconSpec, onTap: () => void, label: string, first:
 export function AppNavigationDrawer() {
   const close = useContext(DrawerCloseContext);
   const titleRef = useContext(DrawerTitleContext);
-  const drawer = useMemo<DrawerControl>(() => ({ close }), [close]);
   return (
     <SafeAreaView style={styles.panelContent} edges={['top', 'bottom', 'left']}>
       <View style={styles.header}>
@@ -161,7 +159,7 @@ export function AppNavigationDrawer() {
       <View style={styles.divider} />
       <ScrollView style={styles.menu} testID="drawer-menu">
         {DRAWER_ENTRIES.map(({ icon, label, action }, i) =>
-          _buildMenuItem(icon, () => action(drawer), label, i === 0),
+          _buildMenuItem(icon, () => action({ close }), label, i === 0),
         )}
       </ScrollView>
     </SafeAreaView>
