@@ -3,6 +3,7 @@ import { documentStorePlatform } from '../platform/documentStore';
 import type { DocumentSnapshot, DocumentStore } from '../platform/documentStore/types';
 import { installedVersion } from '../platform/installedVersion';
 import { log } from '../platform/log';
+import { readUpdateSettings } from './configSettings';
 import { withTimeout } from './withTimeout';
 
 const CONFIG_COLLECTION = 'config';
@@ -31,17 +32,6 @@ function readWithLimit(store: DocumentStore): Promise<DocumentSnapshot> {
     READ_LIMIT_MS,
     `Update config read did not answer within ${READ_LIMIT_MS} ms`,
   );
-}
-
-/** A text-or-null value of the document; any other kind is an error, never converted. */
-function optionalText(data: Record<string, unknown>, key: string): string | null {
-  const value = data[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    const kind = Array.isArray(value) ? 'list' : typeof value === 'object' ? 'map' : typeof value;
-    throw new TypeError(`${key}: expected text, found ${kind} ${textOf(value)}`);
-  }
-  return value;
 }
 
 const WHOLE_INTEGER = /^[+-]?\d+$/;
@@ -89,9 +79,11 @@ export class UpdateService {
         return noUpdate();
       }
       // All three are read, and checked for their kind, before the minimum is looked at.
-      const minimum = optionalText(data, 'minimum_required_version');
-      const link = optionalText(data, 'update_url');
-      const notice = optionalText(data, 'update_message');
+      const settings = readUpdateSettings(data);
+      if (settings.error) throw settings.error;
+      const minimum = settings.minimum.value;
+      const link = settings.link.value;
+      const notice = settings.notice.value;
       if (minimum === null || minimum === '') {
         log('No minimum_required_version found in config');
         return noUpdate();
