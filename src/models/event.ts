@@ -1,4 +1,4 @@
-import { readObject, readText, readWhole, requireObject } from './fields';
+import { readObject, readText, readWhole, requireObject, within } from './fields';
 
 /** One side of an event. */
 export class Team {
@@ -25,7 +25,7 @@ function readTeam(value: unknown, field: string): Team {
   try {
     return Team.fromJson(o);
   } catch (e) {
-    if (e instanceof TypeError) throw new TypeError(`${field}.${e.message}`);
+    if (e instanceof TypeError) throw within(field, e);
     throw e;
   }
 }
