@@ -16,6 +16,8 @@ import { shown } from './nodePlatform/localNotifications';
 export const APP_TOPICS = ['new-event', 'news-matches'];
 
 export interface PushReport {
+  /** The message as the messaging client hands it to the app. */
+  readonly received: RemoteMessage;
   /** Where the message goes, in words. */
   readonly target: string;
   /** In the foreground: the notification the app shows, or why none. */
@@ -182,5 +184,15 @@ export async function checkPushMessage(message: Record<string, unknown>): Promis
     }
   }
 
-  return { target, foreground, foregroundTap, background, backgroundTap, screen, notes, problems };
+  return {
+    received,
+    target,
+    foreground,
+    foregroundTap,
+    background,
+    backgroundTap,
+    screen,
+    notes,
+    problems,
+  };
 }
