@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 
 import { Validator } from '@seriousme/openapi-schema-validator';
 import Ajv2020 from 'ajv/dist/2020.js';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import YAML from 'yaml';
 
 import { resolveTemplates } from '../dev/server/responses.mjs';
