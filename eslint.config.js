@@ -99,7 +99,11 @@ module.exports = defineConfig([
     plugins: { local: { rules: { 'filename-convention': filenameConvention } } },
     settings: {
       'import/resolver': {
-        typescript: { project: './tsconfig.json' },
+        // The Android side of each capability, as tsconfig.json's moduleSuffixes read it.
+        typescript: {
+          project: './tsconfig.json',
+          extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json'],
+        },
         node: true,
       },
     },
