@@ -1,8 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { onRootMounted } from './src/main';
-import { layoutDirection } from './src/platform/layoutDirection';
-import { registerBackgroundHandlers } from './src/platform/registration';
+import { layoutDirection, registerBackgroundHandlers } from './src/platform/startup';
 import { createRootGate, loadRootView, showRootView } from './src/rootGate';
 import { firebaseMessagingBackgroundHandler } from './src/services/firebaseMessagingHandler';
 

@@ -1,7 +1,6 @@
 import React, { useEffect } from 'react';
 
-import { nextTask } from './platform/nextTask';
-import { useStoreForLargeView } from './platform/storeRender';
+import { nextTask, useStoreForLargeView } from './platform/startup';
 import type * as RootViewModule from './rootViewCode';
 
 type RootView = ReturnType<typeof RootViewModule.rootView>;
