@@ -10,10 +10,10 @@ const FACTORIES = ['timing', 'spring', 'decay', 'event'] as const;
 
 // Libraries ask for the native driver themselves: react-native-paper's spinner, dialogs, snack
 // bar and buttons pass `useNativeDriver: true` on every target, with no prop to change it, and
-// react-native-web warns on the first such request of each page before it runs the animation
-// in JS. Answered here, on evaluation (the preview's start-up imports this module before
-// anything is drawn), the animation is the same and nothing is logged. A missing flag is left
-// alone, so that its own warning still shows.
+// react-native-web warns at the first such request of each page before it runs the animation in
+// JS. Answered here, when this module is evaluated (the root view's code loads it before it
+// draws), the animation is the same and nothing is logged. A missing flag is left alone, so
+// that its own warning still shows.
 const animated = Animated as unknown as Record<(typeof FACTORIES)[number], Factory>;
 for (const name of FACTORIES) {
   const make = animated[name];

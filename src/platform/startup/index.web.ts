@@ -2,8 +2,6 @@ import { startTransition, useEffect, useState } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import type { BackgroundMessageHandler } from '../messaging/types';
-// Before anything is drawn: every animation, the libraries' too, asks for the page's JS driver.
-import '../nativeDriver';
 import type { LayoutDirectionPlatform, StatusBarPlatform } from './types';
 
 export const layoutDirection: LayoutDirectionPlatform = {
