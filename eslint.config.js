@@ -7,7 +7,8 @@ const filenameConvention = require('./eslint-rules/filenameConvention');
 // The layers, top to bottom. Each may import only from the layers below it; hooks and widgets
 // share a band (a widget may use a hook and a hook a widget, import/no-cycle keeps them apart).
 // The theme and the strings are leaves that every layer reads.
-const ROOT = ['./index.ts', './src/main.ts', './src/MainApp.tsx', './src/RootGate.tsx'];
+// The app folder: start-up and the root view.
+const ROOT = ['./index.ts', './src/app'];
 const SCREENS = './src/screens';
 const WIDGETS = './src/widgets';
 const HOOKS = './src/hooks';
@@ -18,7 +19,7 @@ const THEME = './src/theme';
 const STRINGS = './src/strings.ts';
 const TESTING = './src/testing';
 
-const ORDER = 'screens → widgets / hooks → services → models → platform';
+const ORDER = 'app → screens → widgets / hooks → services → models → platform';
 
 function layer(target, above, name) {
   return {

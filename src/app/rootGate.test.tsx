@@ -3,15 +3,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-type Gate = typeof import('./rootGate');
+type Gate = typeof import('./RootGate') & typeof import('./rootView');
 
 // The gate keeps its state for the life of the process: each test evaluates it afresh, with the
 // React the renderer runs.
 const react = jest.requireActual<typeof React>('react');
 
-// The root view's code as its pieces: each logs its evaluation; `fault` makes one throw.
-function gateWith(fault?: string): { gate: Gate; evaluated: string[] } {
+// The root view's code as its pieces: each logs its evaluation; `fault` makes one throw. Each
+// mount of the gate is logged in `mounts` (start-up's own steps are tested on their own).
+function gateWith(fault?: string): { gate: Gate; evaluated: string[]; mounts: number[] } {
   const evaluated: string[] = [];
+  const mounts: number[] = [];
   const piece = (name: string) => () => {
     evaluated.push(name);
     if (name === fault) throw new Error(`${name} failed`);
@@ -27,14 +29,15 @@ function gateWith(fault?: string): { gate: Gate; evaluated: string[] } {
       };
     },
   }));
-  return { gate: require('./rootGate') as Gate, evaluated };
+  jest.doMock('./main', () => ({ onRootMounted: () => mounts.push(mounts.length) }));
+  const gate = { ...require('./RootGate'), ...require('./rootView') } as Gate;
+  return { gate, evaluated, mounts };
 }
 
 describe('root gate', () => {
   it('draws nothing until shown, evaluates the pieces in order once, then keeps the view shown', async () => {
-    const { gate, evaluated } = gateWith();
-    const mounts: number[] = [];
-    const Root = gate.createRootGate(() => mounts.push(mounts.length));
+    const { gate, evaluated, mounts } = gateWith();
+    const Root = gate.RootGate;
     const first = render(<Root />);
     expect(mounts).toEqual([0]);
     await act(() => gate.loadRootView());
@@ -53,7 +56,7 @@ describe('root gate', () => {
 
   it('shown before its code was loaded: loads it and draws it', async () => {
     const { gate } = gateWith();
-    const Root = gate.createRootGate(() => {});
+    const Root = gate.RootGate;
     render(<Root />);
     await act(async () => gate.showRootView());
     expect(screen.getByText('root view')).toBeTruthy();
@@ -72,7 +75,7 @@ describe('root gate', () => {
         return this.state.error ? <Text>{this.state.error.message}</Text> : this.props.children;
       }
     }
-    const Root = gate.createRootGate(() => {});
+    const Root = gate.RootGate;
     jest.spyOn(console, 'error').mockImplementation(() => {});
     render(
       <Boundary>

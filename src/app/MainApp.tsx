@@ -4,21 +4,21 @@ import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { browserHistory } from './platform/backAction';
-import { initialSafeArea } from './platform/startup';
-import { CategoriesScreen } from './screens/CategoriesScreen';
-import type * as ChannelsModule from './screens/ChannelsScreen';
-import type * as EventDetailModule from './screens/EventDetailScreen';
-import type * as LiveEventsModule from './screens/LiveEventsScreen';
-import type * as SubcategoriesModule from './screens/SubcategoriesScreen';
-import type { RootStackParamList } from './services/navigationRoutes';
-import { PushNotificationService } from './services/pushNotificationService';
-import { Strings } from './strings';
-import { appTheme } from './theme/appTheme';
-import { AppColors } from './theme/tokens';
-import { OverlayProvider } from './widgets/Overlay';
-import { withScreenErrorBoundary } from './widgets/ScreenErrorBoundary';
-import { StatusBarStrip } from './widgets/StatusBarStrip';
+import { browserHistory } from '../platform/backAction';
+import { initialSafeArea } from '../platform/startup';
+import { CategoriesScreen } from '../screens/CategoriesScreen';
+import type * as ChannelsModule from '../screens/ChannelsScreen';
+import type * as EventDetailModule from '../screens/EventDetailScreen';
+import type * as LiveEventsModule from '../screens/LiveEventsScreen';
+import type * as SubcategoriesModule from '../screens/SubcategoriesScreen';
+import type { RootStackParamList } from '../services/navigationRoutes';
+import { PushNotificationService } from '../services/pushNotificationService';
+import { Strings } from '../strings';
+import { appTheme } from '../theme/appTheme';
+import { AppColors } from '../theme/tokens';
+import { OverlayProvider } from '../widgets/Overlay';
+import { withScreenErrorBoundary } from '../widgets/ScreenErrorBoundary';
+import { StatusBarStrip } from '../widgets/StatusBarStrip';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,16 +39,16 @@ const screens = {
   Categories: withScreenErrorBoundary(CategoriesScreen),
   Subcategories: lazyScreen(
     () =>
-      (require('./screens/SubcategoriesScreen') as typeof SubcategoriesModule).SubcategoriesScreen,
+      (require('../screens/SubcategoriesScreen') as typeof SubcategoriesModule).SubcategoriesScreen,
   ),
   Channels: lazyScreen(
-    () => (require('./screens/ChannelsScreen') as typeof ChannelsModule).ChannelsScreen,
+    () => (require('../screens/ChannelsScreen') as typeof ChannelsModule).ChannelsScreen,
   ),
   LiveEvents: lazyScreen(
-    () => (require('./screens/LiveEventsScreen') as typeof LiveEventsModule).LiveEventsScreen,
+    () => (require('../screens/LiveEventsScreen') as typeof LiveEventsModule).LiveEventsScreen,
   ),
   EventDetail: lazyScreen(
-    () => (require('./screens/EventDetailScreen') as typeof EventDetailModule).EventDetailScreen,
+    () => (require('../screens/EventDetailScreen') as typeof EventDetailModule).EventDetailScreen,
   ),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -14,12 +14,12 @@ export const rootViewPieces: readonly (() => unknown)[] = [
     // Destructured in the declaration itself, so that the web build takes each one's own module.
     const { Animated, FlatList } = require('react-native');
     // Before the first animation: what the libraries ask of the native driver, the platform answers.
-    require('./platform/nativeDriver');
+    require('../platform/nativeDriver');
     return [Animated, FlatList];
   },
   () => require('@react-navigation/native-stack'),
-  () => require('./widgets/UpdateDialog'),
-  () => require('./screens/CategoriesScreen'),
+  () => require('../widgets/UpdateDialog'),
+  () => require('../screens/CategoriesScreen'),
 ];
 
 export function rootView(): typeof MainAppModule.MainApp {

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test is one process: a fresh module registry */
-import type { Deferred } from './testing/deferred';
+import type { Deferred } from '../testing/deferred';
 
 // Each test evaluates the whole app in a fresh module registry: cold and on a busy machine that
 // alone can outlast the usual limit. No test here asserts on time.
@@ -119,7 +119,7 @@ function loadProcess(opts: {
     ['LiveEventsScreen', 'live events'],
     ['EventDetailScreen', 'event detail'],
   ]) {
-    jest.doMock(`./screens/${file}`, () => ({ [file]: screen(name) }));
+    jest.doMock(`../screens/${file}`, () => ({ [file]: screen(name) }));
   }
 
   const rn = require('react-native');
@@ -181,13 +181,13 @@ function loadProcess(opts: {
 
   const registered = jest.spyOn(rn.AppRegistry, 'registerComponent');
   // What the process runs first, in a headless task as in an activity.
-  require('../index');
+  require('../../index');
   const provider = registered.mock.calls
     .filter(([key]) => key === 'main')
     .at(-1)![1] as () => React.ComponentType;
   const RootComponent = provider();
 
-  const { PushNotificationService } = require('./services/pushNotificationService');
+  const { PushNotificationService } = require('../services/pushNotificationService');
   return {
     messaging,
     lifecycle,
@@ -245,7 +245,7 @@ it.each([
 ])(
   'a push while not running, then a tap on news-matches while offline with %s: live events once',
   async (_token, tokenNeedsNetwork, pushLines) => {
-    const { deferred } = require('./testing/deferred') as typeof import('./testing/deferred');
+    const { deferred } = require('../testing/deferred') as typeof import('../testing/deferred');
     const online: Deferred<void> = deferred();
     const p = loadProcess({
       network: {

@@ -1,13 +1,10 @@
-import React, { useEffect } from 'react';
-
-import { nextTask, useStoreForLargeView } from './platform/startup';
+import { nextTask } from '../platform/startup';
 import type * as RootViewModule from './rootViewCode';
 
 type RootView = ReturnType<typeof RootViewModule.rootView>;
 
-// The activity mounts the registered root component before start-up has shown the root view;
-// the gate draws nothing until then. Once shown, it stays shown for the life of the process,
-// so an activity recreated later draws the root view at once.
+// Shown once start-up has ended, and from then on for the life of the process: an activity
+// recreated later draws the root view at its first render.
 let shown = false;
 const listeners = new Set<() => void>();
 
@@ -15,6 +12,7 @@ function changed() {
   for (const l of listeners) l();
 }
 
+/** The last step of start-up. */
 export function showRootView(): void {
   if (shown) return;
   shown = true;
@@ -51,27 +49,14 @@ export function loadRootView(): Promise<void> {
   return loading;
 }
 
-function subscribe(listener: () => void) {
+export function subscribeToRootView(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
   };
 }
 
-// The same component on every call: its code is evaluated once.
-const current = () => (shown ? (rootView ?? failure) : undefined);
-
-/** The root component; `onMount` runs on each of its mounts (one per activity that shows it). */
-export function createRootGate(onMount: () => void): React.ComponentType {
-  function RootGate() {
-    useEffect(() => {
-      onMount();
-    }, []);
-    const view = useStoreForLargeView(subscribe, current);
-    if (view === undefined) return null;
-    if ('error' in view) throw view.error;
-    const MainApp = view;
-    return <MainApp />;
-  }
-  return RootGate;
+/** What the root component draws: nothing before start-up has ended, then the view or its fault. */
+export function currentRootView(): RootView | { error: unknown } | undefined {
+  return shown ? (rootView ?? failure) : undefined;
 }
