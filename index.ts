@@ -1,9 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { onRootMounted } from './src/main';
-import { layoutDirection } from './src/platform/layoutDirection';
-import { registerBackgroundHandlers } from './src/platform/registration';
-import { createRootGate, loadRootView, showRootView } from './src/rootGate';
+import { RootGate } from './src/app/RootGate';
+import { layoutDirection, registerBackgroundHandlers } from './src/platform/startup';
 import { firebaseMessagingBackgroundHandler } from './src/services/firebaseMessagingHandler';
 
 // This bundle is evaluated once per process, and not always for a screen: a push arriving while
@@ -12,4 +10,4 @@ import { firebaseMessagingBackgroundHandler } from './src/services/firebaseMessa
 // every context needs runs here; start-up runs when an activity first mounts the root component.
 layoutDirection.keepLeftToRight();
 registerBackgroundHandlers(firebaseMessagingBackgroundHandler);
-registerRootComponent(createRootGate(() => onRootMounted({ showRootView, loadRootView })));
+registerRootComponent(RootGate);
