@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { startDevServer } from '../dev/server.mjs';
@@ -192,6 +195,30 @@ describe('npm run check:server', () => {
       );
       assert.equal(lines.at(-2), '1 answer would not show as a list.');
       assert.match(run.stderr, /^checked \d+, 0 under way, 0 waiting$/m);
+    } finally {
+      await sample.close();
+    }
+  });
+
+  test('takes the base address and the endpoints from a configuration document', async () => {
+    const sample = await startDevServer({
+      port: 0,
+      catalogue: `${ROOT}/dev/sample-catalogue.json`,
+      config: { exists: true, data: { api_base_url: '{origin}/api/', events_endpoint: '/live' } },
+      dist: `${ROOT}/no-dist`,
+    });
+    try {
+      const file = path.join(mkdtempSync(path.join(tmpdir(), 'nubara-server-')), 'config.json');
+      writeFileSync(file, await (await fetch(`${sample.origin}/__dev/config`)).text());
+      const run = await runScript('check:server', ['--config', file]);
+      assert.equal(run.status, 1);
+      assert.ok(
+        run.stdout.includes(
+          `  the live events screen: GET ${sample.origin}/api//live\n` +
+            '    error view "Exception: Error fetching live events: Exception: Failed to load live events: 404"\n',
+        ),
+      );
+      assert.match(run.stdout, /^categories +1 +\d+ ms +list of 5 categories$/m);
     } finally {
       await sample.close();
     }
