@@ -15,7 +15,7 @@ import { count, table } from './table';
 
 const USAGE = 'usage: npm run check:config -- FILE [--installed VERSION]';
 
-const SHOWN_VALUE = 60;
+const SHOWN_VALUE = 100;
 
 function clip(text: string): string {
   const chars = [...text];
