@@ -181,10 +181,10 @@ describe('npm run check:server', () => {
       const lines = run.stdout.split('\n');
       assert.equal(run.status, 1, run.stdout + run.stderr);
       assert.equal(lines[0], `Catalogue at ${sample.origin}/api/, walked as the app would`);
-      assert.match(run.stdout, /^categories +1 +\d+ ms +list of 5 categories$/m);
+      assert.match(run.stdout, /^categories +1 +\d+ ms +5 records +list of 5 categories$/m);
       assert.match(
         run.stdout,
-        /^channels +7 +\d+ ms +6 grids, 1 empty message "No channels available"$/m,
+        /^channels +7 +\d+ ms +5 records +6 grids, 1 empty message "No channels available"$/m,
       );
       assert.match(
         run.stdout,
@@ -218,7 +218,7 @@ describe('npm run check:server', () => {
             '    error view "Exception: Error fetching live events: Exception: Failed to load live events: 404"\n',
         ),
       );
-      assert.match(run.stdout, /^categories +1 +\d+ ms +list of 5 categories$/m);
+      assert.match(run.stdout, /^categories +1 +\d+ ms +5 records +list of 5 categories$/m);
     } finally {
       await sample.close();
     }

@@ -102,11 +102,13 @@ export function formatServerReport(
   maxRequests: number,
 ): string[] {
   const out = [`Catalogue at ${baseUrl}, walked as the app would`, ''];
-  const rows = [['route', 'requests', 'slowest', 'what the app shows']];
+  const rows = [['route', 'requests', 'slowest', 'largest', 'what the app shows']];
   for (const kind of ROUTE_KINDS) {
     const of = visits.filter((v) => v.kind === kind);
     const slowest = of.length === 0 ? '' : ms(Math.max(...of.map((v) => v.ms)));
-    rows.push([LABEL[kind], String(of.length), slowest, summary(kind, of)]);
+    const sizes = of.flatMap((v) => ('records' in v.outcome ? [v.outcome.records] : []));
+    const largest = sizes.length === 0 ? '' : count(Math.max(...sizes), 'record');
+    rows.push([LABEL[kind], String(of.length), slowest, largest, summary(kind, of)]);
   }
   out.push(...table(rows));
   if (unvisited > 0) {
