@@ -1,4 +1,4 @@
-import { describe, isJsonObject, takeKeptNumber } from './fields';
+import { describe, holdsPlainNumber, isJsonObject } from './fields';
 import { parseJson, plainMemberNumbers, plainNumbers } from './json';
 
 /**
@@ -21,9 +21,8 @@ export function decodeRecordList<T>(text: string, fromJson: (json: unknown) => T
   // A list that fails is decoded again the exact way, whose errors show the numbers as written.
   if (plainMemberNumbers(text)) {
     const answer: unknown = JSON.parse(text);
-    takeKeptNumber();
     const records = decodePlain(answer, fromJson);
-    if (records !== undefined && (!takeKeptNumber() || plainNumbers(text))) {
+    if (records !== undefined && (!keepsPlainNumber(records) || plainNumbers(text))) {
       const first: unknown = records[0];
       if (first instanceof Object) keptShapes.set(Object.getPrototypeOf(first), first);
       return records;
@@ -40,6 +39,19 @@ function decodePlain<T>(answer: unknown, fromJson: (json: unknown) => T): T[] | 
     if (e instanceof TypeError) return undefined;
     throw e;
   }
+}
+
+/**
+ * Whether a record keeps a value holding a plain number as received, which JSON.parse may have
+ * rounded. Only the stream records keep values so, in `headers` and `drm`.
+ */
+function keepsPlainNumber(records: readonly unknown[]): boolean {
+  for (const record of records) {
+    if (!(record instanceof Object)) continue;
+    const { headers, drm } = record as { headers?: unknown; drm?: unknown };
+    if (holdsPlainNumber(headers) || holdsPlainNumber(drm)) return true;
+  }
+  return false;
 }
 
 /** The records of an answer as parseJson reads it, or the TypeError of the first that fails. */

@@ -91,32 +91,32 @@ export function readObject(value: unknown, field: string): JsonObject {
   throw new TypeError(`${field}: expected an object, found ${describe(value)}`);
 }
 
-let keptNumber = false;
-
-/**
- * Whether readHeaders or readAny kept a value holding a plain number since the last call,
- * which clears it. Straight from JSON.parse such a number may be rounded (0.10000000000000000001,
- * 2^64 + 1) where parseJson keeps what was written, so the list decoder then checks the text.
- */
-export function takeKeptNumber(): boolean {
-  const kept = keptNumber;
-  keptNumber = false;
-  return kept;
-}
-
-/**
- * Whether a plain number would hold some wrapped number inside the value exactly. Notes any
- * plain number it meets for takeKeptNumber.
- */
+/** Whether a plain number would hold some wrapped number inside the value exactly. */
 function holdsExactWrapper(value: unknown): boolean {
   const pending = [value];
   while (pending.length > 0) {
     const v = pending.pop();
-    if (typeof v === 'number') {
-      keptNumber = true;
-    } else if (v instanceof JsonNumber) {
+    if (v instanceof JsonNumber) {
       if (exactNumber(v) !== undefined) return true;
     } else if (typeof v === 'object' && v !== null) {
+      for (const item of Object.values(v)) pending.push(item);
+    }
+  }
+  return false;
+}
+
+/**
+ * Whether a number stands anywhere inside a value read by JSON.parse, which may have rounded it
+ * (0.10000000000000000001, 2^64 + 1) where parseJson keeps what was written.
+ */
+export function holdsPlainNumber(value: unknown): boolean {
+  // Most records keep nothing: answer those without allocating.
+  if (value === undefined) return false;
+  const pending = [value];
+  while (pending.length > 0) {
+    const v = pending.pop();
+    if (typeof v === 'number') return true;
+    if (typeof v === 'object' && v !== null) {
       for (const item of Object.values(v)) pending.push(item);
     }
   }
@@ -160,7 +160,24 @@ export function readAny(value: unknown): unknown {
   return value === null ? undefined : plainWhereExact(value);
 }
 
-/** The encoded form of a value that may be absent. */
-export function orNull<T>(value: T | undefined): T | null {
-  return value === undefined ? null : value;
+/** A record's data fields, its constructor's argument: its properties without its methods. */
+export type Fields<R> = {
+  readonly [K in keyof R as R[K] extends (...args: never[]) => unknown ? never : K]: R[K];
+};
+
+/**
+ * A record as JSON: one entry per field, in the order its constructor sets them; a field that
+ * holds no value is written as null, a nested record as its own JSON.
+ */
+export function encodeFields(record: object): Record<string, unknown> {
+  const json: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) {
+    json[key] = value === undefined ? null : isRecord(value) ? value.toJson() : value;
+  }
+  return json;
+}
+
+/** A nested record; values kept as received come from JSON and hold no functions. */
+function isRecord(value: unknown): value is { toJson(): Record<string, unknown> } {
+  return typeof (value as { toJson?: unknown } | null)?.toJson === 'function';
 }

@@ -71,9 +71,9 @@ async function nextFrame() {
 
 const cards = () => screen.queryAllByTestId('category-card-surface');
 
-const sports = category(1, 'Sports', 0);
-const news = category(2, 'News', 2);
-const kids = category(3, 'Kids sport', -1);
+const sports = category({ id: 1, name: 'Sports', child_count: 0 });
+const news = category({ id: 2, name: 'News', child_count: 2 });
+const kids = category({ id: 3, name: 'Kids sport', child_count: -1 });
 
 let lines: string[];
 let logSpy: jest.SpyInstance;

@@ -32,7 +32,7 @@ jest.mock('../services/deepLinkService', () => ({
 
 const launchStream = DeepLinkService.launchStream as jest.Mock;
 
-const category = categoryRecord(12, 'beIN Sports');
+const category = categoryRecord({ id: 12, name: 'beIN Sports' });
 
 /** The screen inside the root hosts; `close()` takes the screen down and leaves the hosts. */
 function renderScreen() {
@@ -64,12 +64,12 @@ afterEach(() => {
 describe('visibleChannels', () => {
   it('keeps only is_hide 0, in the server order whatever the priority', () => {
     const list = [
-      channel(1, 'C', 0, 9),
-      channel(2, 'hidden', 1),
-      channel(3, 'A', 0, 1),
-      channel(4, 'also hidden', 2),
-      channel(5, 'negative', -1),
-      channel(6, 'B', 0, 5),
+      channel({ id: 1, name: 'C', is_hide: 0, priority: 9 }),
+      channel({ id: 2, name: 'hidden', is_hide: 1 }),
+      channel({ id: 3, name: 'A', is_hide: 0, priority: 1 }),
+      channel({ id: 4, name: 'also hidden', is_hide: 2 }),
+      channel({ id: 5, name: 'negative', is_hide: -1 }),
+      channel({ id: 6, name: 'B', is_hide: 0, priority: 5 }),
     ];
     expect(visibleChannels(list).map((c) => c.name)).toEqual(['C', 'A', 'B']);
   });
@@ -97,14 +97,21 @@ describe('ChannelsScreen', () => {
     expect(screen.getAllByTestId('channel-card-shimmer', HIDDEN_TOO)).toHaveLength(9);
     expect(mockApi.getCategoryChannels).toHaveBeenCalledWith(12);
 
-    answer.resolve([channel(1, 'One', 0, 3), channel(2, 'Hidden', 1), channel(3, 'Three', 0, 1)]);
+    answer.resolve([
+      channel({ id: 1, name: 'One', is_hide: 0, priority: 3 }),
+      channel({ id: 2, name: 'Hidden', is_hide: 1 }),
+      channel({ id: 3, name: 'Three', is_hide: 0, priority: 1 }),
+    ]);
     await settle();
     expect(screen.queryAllByTestId('channel-card-shimmer', HIDDEN_TOO)).toHaveLength(0);
     expect(shownNames()).toEqual(['One', 'Three']);
   });
 
   it.each([
-    ['every channel hidden', [channel(1, 'A', 1), channel(2, 'B', 2)]],
+    [
+      'every channel hidden',
+      [channel({ id: 1, name: 'A', is_hide: 1 }), channel({ id: 2, name: 'B', is_hide: 2 })],
+    ],
     ['no channels', []],
   ])('shows "No channels available" for %s', async (_label, list) => {
     mockApi.getCategoryChannels.mockResolvedValue(list);
@@ -126,14 +133,14 @@ describe('ChannelsScreen', () => {
     fireEvent.press(screen.getByText('Retry'));
     expect(screen.getAllByTestId('channel-card-shimmer', HIDDEN_TOO)).toHaveLength(9);
     expect(screen.queryByText('Exception: ' + text)).toBeNull();
-    retry.resolve([channel(1, 'One')]);
+    retry.resolve([channel({ id: 1, name: 'One' })]);
     await settle();
     expect(shownNames()).toEqual(['One']);
     expect(mockApi.getCategoryChannels).toHaveBeenCalledTimes(2);
   });
 
   it('launches the first of several streams and removes the mark once the launch answers', async () => {
-    mockApi.getCategoryChannels.mockResolvedValue([channel(7, 'Seven')]);
+    mockApi.getCategoryChannels.mockResolvedValue([channel({ id: 7, name: 'Seven' })]);
     renderScreen();
     await settle();
     const details = deferred<Stream[]>();
@@ -156,7 +163,11 @@ describe('ChannelsScreen', () => {
       borderRadius: 12,
     });
 
-    details.resolve([stream('http://a/1.m3u8'), stream('http://a/2.m3u8'), stream('http://a/3')]);
+    details.resolve([
+      stream({ url: 'http://a/1.m3u8' }),
+      stream({ url: 'http://a/2.m3u8' }),
+      stream({ url: 'http://a/3' }),
+    ]);
     await settle();
     expect(launchStream).toHaveBeenCalledTimes(1);
     expect(launchStream.mock.calls[0][0].url).toBe('http://a/1.m3u8');
@@ -170,7 +181,10 @@ describe('ChannelsScreen', () => {
   });
 
   it('lets the mark take taps on its card, and moves it to another tapped card', async () => {
-    mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One'), channel(2, 'Two')]);
+    mockApi.getCategoryChannels.mockResolvedValue([
+      channel({ id: 1, name: 'One' }),
+      channel({ id: 2, name: 'Two' }),
+    ]);
     renderScreen();
     await settle();
     const first = deferred<Stream[]>();
@@ -191,10 +205,10 @@ describe('ChannelsScreen', () => {
     ).toBeTruthy();
 
     // The first to finish removes the mark although the other is still running.
-    first.resolve([stream('http://one')]);
+    first.resolve([stream({ url: 'http://one' })]);
     await settle();
     expect(screen.queryAllByTestId('channel-loading-mark', HIDDEN_TOO)).toHaveLength(0);
-    second.resolve([stream('http://two')]);
+    second.resolve([stream({ url: 'http://two' })]);
     await settle();
     expect(launchStream.mock.calls.map((c) => c[0].url)).toEqual(['http://one', 'http://two']);
   });
@@ -212,7 +226,7 @@ describe('ChannelsScreen', () => {
       'Error loading stream: Exception: Error fetching channel details: Exception: Failed to load channel details: 404',
     ],
   ])('shows a snack bar for %s and removes the mark', async (_label, answer, text) => {
-    mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One')]);
+    mockApi.getCategoryChannels.mockResolvedValue([channel({ id: 1, name: 'One' })]);
     renderScreen();
     await settle();
     mockApi.getChannelDetails.mockImplementation(answer as () => Promise<Stream[]>);
@@ -225,7 +239,10 @@ describe('ChannelsScreen', () => {
   });
 
   it('drops a stream answer that arrives after the screen was closed', async () => {
-    mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One'), channel(2, 'Two')]);
+    mockApi.getCategoryChannels.mockResolvedValue([
+      channel({ id: 1, name: 'One' }),
+      channel({ id: 2, name: 'Two' }),
+    ]);
     const { close } = renderScreen();
     await settle();
     const ok = deferred<Stream[]>();
@@ -236,7 +253,7 @@ describe('ChannelsScreen', () => {
     const errors = jest.spyOn(console, 'error');
 
     close();
-    ok.resolve([stream('http://one')]);
+    ok.resolve([stream({ url: 'http://one' })]);
     bad.reject(new AppException('late'));
     await settle();
     expect(launchStream).not.toHaveBeenCalled();
@@ -251,7 +268,7 @@ describe('ChannelsScreen', () => {
     const { close } = renderScreen();
     const errors = jest.spyOn(console, 'error');
     close();
-    answer.resolve([channel(1, 'One')]);
+    answer.resolve([channel({ id: 1, name: 'One' })]);
     await settle();
     expect(screen.queryAllByTestId('channel-card')).toHaveLength(0);
     expect(errors).not.toHaveBeenCalled();
@@ -259,7 +276,9 @@ describe('ChannelsScreen', () => {
   });
 
   it('mounts only the rows near the view for a very long category', async () => {
-    const many = Array.from({ length: 10_000 }, (_, i) => channel(i + 1, `Channel ${i + 1}`));
+    const many = Array.from({ length: 10_000 }, (_, i) =>
+      channel({ id: i + 1, name: `Channel ${i + 1}` }),
+    );
     mockApi.getCategoryChannels.mockResolvedValue(many);
     renderScreen();
     await settle();
@@ -281,7 +300,10 @@ describe('ChannelsScreen for TalkBack and the keyboard', () => {
   });
 
   it('a loading card keeps its name, reports busy, and a second press of it starts nothing', async () => {
-    mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One'), channel(2, 'Two')]);
+    mockApi.getCategoryChannels.mockResolvedValue([
+      channel({ id: 1, name: 'One' }),
+      channel({ id: 2, name: 'Two' }),
+    ]);
     renderScreen();
     await settle();
     const pending = deferred<Stream[]>();
@@ -295,7 +317,7 @@ describe('ChannelsScreen for TalkBack and the keyboard', () => {
     // TalkBack's double tap and the keyboard's Enter press the card itself, not the mark.
     fireEvent.press(busyCard);
     expect(mockApi.getChannelDetails).toHaveBeenCalledTimes(1);
-    pending.resolve([stream('http://one')]);
+    pending.resolve([stream({ url: 'http://one' })]);
     await settle();
     expect(screen.getByRole('button', { name: 'One', busy: false })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'One' }));
@@ -316,7 +338,7 @@ describe('ChannelsScreen for TalkBack and the keyboard', () => {
 
 describe('ChannelsScreen frame', () => {
   it('the back arrow goes back', async () => {
-    mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One')]);
+    mockApi.getCategoryChannels.mockResolvedValue([channel({ id: 1, name: 'One' })]);
     const { navigation } = renderScreen();
     await settle();
     fireEvent.press(screen.getByTestId('back-button'));
@@ -353,7 +375,10 @@ describe('ChannelsScreen grid geometry', () => {
     'sizes cells and rows for a %i x %i window, and follows when it changes',
     async (width, height, cellWidth, cellHeight, stride, rows) => {
       resize(750, 1334);
-      mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One'), channel(2, 'Two')]);
+      mockApi.getCategoryChannels.mockResolvedValue([
+        channel({ id: 1, name: 'One' }),
+        channel({ id: 2, name: 'Two' }),
+      ]);
       renderScreen();
       await settle();
       resize(width, height);

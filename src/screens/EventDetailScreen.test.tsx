@@ -2,14 +2,14 @@ import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-libr
 import React from 'react';
 
 import { AppException } from '../models/appException';
-import { EventStream } from '../models/eventStream';
+import type { EventStream } from '../models/eventStream';
 import { Stream } from '../models/stream';
 import { catalogue } from '../testing/catalogueMock';
 import { decorations } from '../testing/decorations';
 import { fixedClock } from '../testing/fixedClock';
 import { deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
-import { event as eventRecord, MATCH_DAY } from '../testing/records';
+import { event as eventRecord, eventStream, MATCH_DAY } from '../testing/records';
 import { settle } from '../testing/settle';
 import { EventDetailScreen } from './EventDetailScreen';
 
@@ -43,36 +43,22 @@ const START = MATCH_DAY;
 const event = eventRecord({ id: 42, start_time: START, end_time: START + 7200 });
 
 const streams = [
-  new EventStream(
-    'hd 720',
-    'https://s.example/a b.m3u8',
-    3,
-    'Agent/1',
-    undefined,
-    77,
-    { Origin: 'x' },
-    false,
-  ),
-  new EventStream(
-    'sd',
-    'https://s.example/sd',
-    1,
-    undefined,
-    'https://ref.example',
-    undefined,
-    undefined,
-    undefined,
-  ),
-  new EventStream(
-    'Backup',
-    'https://s.example/b',
-    3,
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-  ),
+  eventStream({
+    name: 'hd 720',
+    url: 'https://s.example/a b.m3u8',
+    url_type: 3,
+    user_agent: 'Agent/1',
+    event_channel_id: 77,
+    headers: { Origin: 'x' },
+    drm: false,
+  }),
+  eventStream({
+    name: 'sd',
+    url: 'https://s.example/sd',
+    url_type: 1,
+    referer: 'https://ref.example',
+  }),
+  eventStream({ name: 'Backup', url: 'https://s.example/b', url_type: 3 }),
 ];
 
 const goBack = jest.fn();

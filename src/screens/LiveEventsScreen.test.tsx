@@ -36,7 +36,7 @@ function event(
   channel: string,
   commentary = '',
 ) {
-  const [team_1, team_2] = [team(t1), team(t2)];
+  const [team_1, team_2] = [team({ name: t1 }), team({ name: t2 })];
   return eventRecord({
     id,
     start_time: 0,

@@ -24,11 +24,11 @@ jest.mock(
   () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
 );
 
-const parent = category(5, 'Sports', 4);
+const parent = category({ id: 5, name: 'Sports', child_count: 4 });
 const sports = [
-  category(51, 'football', 0),
-  category(52, 'Basketball Live', 3),
-  category(53, 'كرة القدم', -1),
+  category({ id: 51, name: 'football', child_count: 0 }),
+  category({ id: 52, name: 'Basketball Live', child_count: 3 }),
+  category({ id: 53, name: 'كرة القدم', child_count: -1 }),
 ];
 
 const navigation = { push: jest.fn(), goBack: jest.fn() };
@@ -142,7 +142,7 @@ describe('SubcategoriesScreen', () => {
     await renderListed();
     fireEvent.press(screen.getByTestId('search-button'));
     typeSearch('foot');
-    const fresh = [...sports, category(54, 'Football Women', 0)];
+    const fresh = [...sports, category({ id: 54, name: 'Football Women', child_count: 0 })];
     const answer = deferred<Category[]>();
     mockApi.getSubcategories.mockReturnValue(answer.promise);
     act(() => void pull());

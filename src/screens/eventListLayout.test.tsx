@@ -19,7 +19,12 @@ jest.mock(
 );
 
 const events = [1, 2, 3].map((id) =>
-  event({ id, team_1: team(`Home ${id}`), team_2: team(`Away ${id}`), champions: 'League' }),
+  event({
+    id,
+    team_1: team({ name: `Home ${id}` }),
+    team_2: team({ name: `Away ${id}` }),
+    champions: 'League',
+  }),
 );
 
 const initialWindow = Dimensions.get('window');

@@ -72,11 +72,14 @@ function after(ms: number) {
 
 /** The grid of "One" and "Two"; tapping "Two" fetches its stream, which no app takes. */
 async function channelGrid() {
-  mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One'), channel(2, 'Two')]);
+  mockApi.getCategoryChannels.mockResolvedValue([
+    channel({ id: 1, name: 'One' }),
+    channel({ id: 2, name: 'Two' }),
+  ]);
   const route = {
     key: 'Channels-1',
     name: 'Channels' as const,
-    params: { category: category(1, 'Sports') },
+    params: { category: category({ id: 1, name: 'Sports' }) },
   };
   const view = renderWithProviders(
     <>
@@ -89,7 +92,7 @@ async function channelGrid() {
   mockApi.getChannelDetails.mockReturnValue(details.promise);
   fireEvent.press(screen.getByLabelText('Two'));
   const answer = async () => {
-    details.resolve([stream('http://two')]);
+    details.resolve([stream({ url: 'http://two' })]);
     await settle();
     expect(screen.getByText(INSTALL)).toBeTruthy();
   };
@@ -139,7 +142,7 @@ describe('TalkBack focus once the install prompt has closed', () => {
     await grid.answer();
     cancelInstall();
     // "One" is tapped as soon as the prompt is gone, and its stream fails as fast.
-    mockApi.getChannelDetails.mockResolvedValue([stream('http://one')]);
+    mockApi.getChannelDetails.mockResolvedValue([stream({ url: 'http://one' })]);
     fireEvent.press(screen.getByLabelText('One'));
     await settle();
     after(10 * FOCUS_RETURN_MS);

@@ -9,9 +9,8 @@ const CONFIG_COLLECTION = 'config';
 const CONFIG_DOCUMENT = 'app_config';
 const READ_LIMIT_MS = 10_000;
 
-/** The kind of a configuration value, as a wrong-kind error names it. */
+/** The kind of a present configuration value, as a wrong-kind error names it. */
 function kindOf(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return 'list';
   if (typeof value === 'object') return 'map';
   if (typeof value === 'string') return 'text';

@@ -2,10 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { Category } from '../models/category';
-import { Channel } from '../models/channel';
 import { fixedClock } from '../testing/fixedClock';
-import { event as eventRecord } from '../testing/records';
+import { category, channel, event as eventRecord } from '../testing/records';
 import { AppBar, AppBarSearchField } from './AppBar';
 import { CategoryCard } from './CategoryCard';
 import { ChannelCard } from './ChannelCard';
@@ -70,7 +68,7 @@ describe('texts in a box the design fixes fit it at font scale 2', () => {
       // Two lines and the name area's paddings (10 above and below) leave the logo area
       // (12 of padding around) at least 20 units of picture.
       "the channel name's two lines under a logo in the smallest grid cell",
-      () => <ChannelCard channel={new Channel(1, 'Sky Sports', '', 0, 0)} onTap={() => {}} />,
+      () => <ChannelCard channel={channel({ name: 'Sky Sports' })} onTap={() => {}} />,
       () => find('Sky Sports'),
       2,
       (h) => cell.height - 2 - (h + 20) - 24 >= 20,
@@ -89,7 +87,7 @@ describe('texts whose box grows are not capped', () => {
   it.each<[string, () => ReactElement, string]>([
     [
       'category card name',
-      () => <CategoryCard category={new Category(1, 'Sports', '', 0)} onTap={() => {}} />,
+      () => <CategoryCard category={category({ name: 'Sports' })} onTap={() => {}} />,
       'SPORTS',
     ],
     [
