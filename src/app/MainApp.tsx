@@ -79,8 +79,9 @@ const linking = browserHistory.linking('Categories');
 let appReadyHookRan = false;
 
 // The screen stack, kept for the life of the process. A change of font size, display size or
-// language recreates the activity (React Native handles only the font scale live), and React
-// Native mounts a new root view in the same runtime: it opens where the viewer was.
+// language recreates the activity, and React Native mounts a new root view in the same runtime:
+// it opens where the viewer was. (Declaring those changes handled instead would hold only for
+// the font scale, the one React Native takes live: docs/android.md.)
 let keptStack: NavigationState | undefined;
 const keepStack = (state: NavigationState | undefined) => {
   keptStack = state;
