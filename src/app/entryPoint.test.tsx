@@ -457,8 +457,9 @@ it('an activity recreated by a change of font size: the stack and the update pro
   // The configuration read and the update check's read.
   expect(reads).toHaveBeenCalledTimes(2);
 
-  // Offline now. React Native unmounts the root view with the activity it destroys, and the
-  // new activity mounts a new one in the same runtime.
+  // Offline now. React Native stops the destroyed activity's surface, which unmounts the root
+  // view (ReactDelegate.onHostDestroy → unloadApp), and the new activity starts a new one in the
+  // same runtime (loadApp → ReactHost.createSurface).
   online = false;
   act(() => p.lifecycle.pause());
   first.unmount();
