@@ -1,9 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { RootGate } from './src/app/RootGate';
-import { layoutDirection } from './src/platform/layoutDirection';
-import { registerBackgroundHandlers } from './src/platform/registration';
-import { splashScreen } from './src/platform/splashScreen';
+import { layoutDirection, registerBackgroundHandlers, splashScreen } from './src/platform/startup';
 import { firebaseMessagingBackgroundHandler } from './src/services/firebaseMessagingHandler';
 
 // This bundle is evaluated once per process, and not always for a screen: a push arriving while

@@ -9,9 +9,8 @@ import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { browserHistory } from '../platform/browserHistory';
-import { initialSafeArea } from '../platform/initialSafeArea';
-import { splashScreen } from '../platform/splashScreen';
+import { browserHistory } from '../platform/backAction';
+import { initialSafeArea, splashScreen } from '../platform/startup';
 import { CategoriesScreen } from '../screens/CategoriesScreen';
 import type * as ChannelsModule from '../screens/ChannelsScreen';
 import type * as EventDetailModule from '../screens/EventDetailScreen';

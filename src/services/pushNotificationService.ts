@@ -25,10 +25,7 @@ export class PushNotificationService {
 
   private static _messaging: MessagingClient | undefined;
   private static _pendingLiveEventsOpen = false;
-  // One opening request at a time: a new request (a tap, or onAppReady) supersedes the retries
-  // of the previous one, so a retry still scheduled when onAppReady opens the screen stops
-  // instead of pushing a second live events screen.
-  private static _liveEventsRequest = 0;
+  // The next try of the opening request, if one is scheduled.
   private static _retryTimer: ReturnType<typeof setTimeout> | undefined;
   // Ids of the tapped messages already handled. A tap on a system notification while the
   // activity lives arrives on the opened listener, and the messaging client also keeps it as
@@ -63,24 +60,32 @@ export class PushNotificationService {
 
     // The token fetch waits for the network when the stored token is older than seven days, and
     // the topic subscriptions always do; the messaging client waits without any limit. Start-up
-    // waits a short while only. After that the steps that need no network (listeners, start
-    // message, background handler) run at once, so a tap that started the app is handled
-    // offline; the token and the subscriptions carry on in the background.
+    // waits a short while only. The steps that need no network (listeners, start message,
+    // background handler) run once the token is there, has failed (offline, no Play services:
+    // then no topic is subscribed in this run) or the limit is out, so a tap that started the
+    // app is handled offline; the token and the subscriptions carry on in the background.
     let gaveUp = false;
+    const fail = (e: unknown) => {
+      // After the limit the failure line has been written already.
+      if (!gaveUp) log(FAILED + errorText(e));
+    };
     let local: Promise<void> | undefined;
     const listen = () => (local ??= this._listen(client));
     const steps = (async () => {
-      await client.getToken();
+      try {
+        await client.getToken();
+      } catch (e) {
+        fail(e);
+        await listen();
+        return;
+      }
       // The token itself is not kept: nothing in the app sends or reads it.
       log('FCM token obtained');
       await listen();
       await client.subscribeToTopic('new-event');
       await client.subscribeToTopic(NEWS_MATCHES);
       log('Subscribed to topics: new-event, news-matches');
-    })().catch((e: unknown) => {
-      // After the limit the failure line has been written already.
-      if (!gaveUp) log(FAILED + errorText(e));
-    });
+    })().catch(fail);
     try {
       await withTimeout(
         () => steps,
@@ -227,32 +232,26 @@ export class PushNotificationService {
     );
   }
 
-  private static _openLiveEventsWhenNavigatorReady(
-    { attempt = 0 }: { attempt?: number } = {},
-    request?: number,
-  ): void {
-    if (request === undefined) {
-      // A new request: stop the retries of any earlier one.
-      request = ++this._liveEventsRequest;
-      this._cancelRetry();
-    } else if (request !== this._liveEventsRequest) {
-      return;
-    }
+  private static _openLiveEventsWhenNavigatorReady({
+    attempt = 0,
+  }: { attempt?: number } = {}): void {
+    // One opening request at a time: a new request (a tap, or onAppReady) cancels the retries
+    // of the previous one, so a retry still scheduled when onAppReady opens the screen cannot
+    // push a second live events screen.
+    this._cancelRetry();
     const navigator = this.navigatorKey;
     if (!navigator.isReady()) {
       this._pendingLiveEventsOpen = true;
       if (attempt < MAX_RETRY_ATTEMPT) {
-        const current = request;
         this._retryTimer = setTimeout(() => {
           this._retryTimer = undefined;
-          this._openLiveEventsWhenNavigatorReady({ attempt: attempt + 1 }, current);
+          this._openLiveEventsWhenNavigatorReady({ attempt: attempt + 1 });
         }, RETRY_DELAY_MS);
       } else {
         log('Navigator not ready after notification tap retries');
       }
       return;
     }
-    this._cancelRetry();
     navigator.dispatch(StackActions.push('LiveEvents'));
     this._pendingLiveEventsOpen = false;
     log('Navigated to LIVE EVENT from news-matches notification');

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each test loads a fresh module registry */
-import { runRegistrations } from './runRegistrations';
+import { runRegistrations } from './index.native';
 
 let logs: string[];
 
