@@ -45,6 +45,10 @@ function pieceValue(piece: string): bigint {
 /** Forces an update when the installed version is below the configured minimum. */
 export class UpdateService {
   private static _firestore: DocumentStore | null = null;
+  // A required update, once found, for the life of the process: the prompt never closes, and a
+  // root view built anew (an activity recreated by a change of font size, display size or
+  // language) checks again, which offline would find nothing and drop the prompt.
+  private static _required: UpdateInfo | null = null;
 
   static async initialize(): Promise<void> {
     try {
@@ -55,6 +59,7 @@ export class UpdateService {
   }
 
   static async checkForUpdate(): Promise<UpdateInfo> {
+    if (UpdateService._required !== null) return UpdateService._required;
     let current: string;
     let store: DocumentStore;
     try {
@@ -90,12 +95,14 @@ export class UpdateService {
       }
       log('Minimum required version: ' + minimum);
       const required = UpdateService._compareVersions(current, minimum);
+      const info = new UpdateInfo(required, link ?? undefined, notice ?? undefined);
       if (required) {
         log('Update required! Current: ' + current + ', Required: ' + minimum);
+        UpdateService._required = info;
       } else {
         log('App is up to date. Current: ' + current + ', Required: ' + minimum);
       }
-      return new UpdateInfo(required, link ?? undefined, notice ?? undefined);
+      return info;
     } catch (e) {
       log('Failed to fetch update config from Firestore: ' + errorText(e));
       return noUpdate();
