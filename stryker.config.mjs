@@ -1,4 +1,5 @@
-// Mutation testing (StrykerJS): `npm run test:mutation -- <area>...`, see README "Tests".
+// Mutation testing (StrykerJS): `npm run test:mutation -- <area>...`, see docs/testing.md
+// ("Mutation testing").
 // Not part of CI: a run over every area takes about an hour at concurrency 4.
 import { createRequire } from 'node:module';
 

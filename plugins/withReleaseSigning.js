@@ -1,6 +1,6 @@
-// Release builds are signed with the deployer's upload key, named by Gradle properties (README,
-// "Release signing"), instead of the template's public debug key. Without those properties a
-// release build stops at signing rather than produce an app signed with the debug key.
+// Release builds are signed with the deployer's upload key, named by Gradle properties
+// (docs/android.md, "Release signing"), instead of the template's public debug key. Without those
+// properties a release build stops at signing rather than produce an app signed with the debug key.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 const RELEASE_CONFIG = `        release {
