@@ -1,12 +1,17 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesContext, type AppServices } from '../hooks/useAppServices';
-import { browserHistory } from '../platform/browserHistory';
-import { initialSafeArea } from '../platform/initialSafeArea';
+import { browserHistory } from '../platform/backAction';
+import { initialSafeArea, splashScreen } from '../platform/startup';
 import { CategoriesScreen } from '../screens/CategoriesScreen';
 import type * as ChannelsModule from '../screens/ChannelsScreen';
 import type * as EventDetailModule from '../screens/EventDetailScreen';
@@ -89,13 +94,25 @@ const linking = browserHistory.linking('Categories');
 // Once per process: a recreated activity mounts the root view again in the same runtime.
 let appReadyHookRan = false;
 
+// The screen stack, kept for the life of the process. A change of font size, display size or
+// language recreates the activity, and React Native mounts a new root view in the same runtime:
+// it opens where the viewer was. (Declaring those changes handled instead would hold only for
+// the font scale, the one React Native takes live: docs/android.md.)
+let keptStack: NavigationState | undefined;
+const keepStack = (state: NavigationState | undefined) => {
+  keptStack = state;
+};
+
 /** The root view: one navigator, the theme, and the after-first-frame hook. */
 export function MainApp() {
   useEffect(() => {
     if (appReadyHookRan) return;
     appReadyHookRan = true;
-    // After the first frame has been drawn.
-    requestAnimationFrame(() => PushNotificationService.onAppReady());
+    // After the first frame has been drawn: the launch screen gives way to it.
+    requestAnimationFrame(() => {
+      splashScreen.hide();
+      PushNotificationService.onAppReady();
+    });
   }, []);
 
   useEffect(() => {
@@ -104,6 +121,7 @@ export function MainApp() {
   }, []);
 
   const [safeArea] = useState(initialSafeArea);
+  const [initialStack] = useState(() => keptStack);
 
   return withAppServices(
     <SafeAreaProvider initialMetrics={safeArea}>
@@ -111,6 +129,8 @@ export function MainApp() {
         <OverlayProvider>
           <NavigationContainer
             ref={navigatorRef}
+            initialState={initialStack}
+            onStateChange={keepStack}
             theme={navigationTheme}
             documentTitle={documentTitle}
             linking={linking}

@@ -1,6 +1,6 @@
 import { createElement, useEffect } from 'react';
 
-import { useStoreForLargeView } from '../platform/storeRender';
+import { useStoreForLargeView } from '../platform/startup';
 import { onRootMounted } from './main';
 import { currentRootView, subscribeToRootView } from './rootView';
 

@@ -3,12 +3,13 @@ import { main } from './main';
 // jest.mock calls are hoisted above the import.
 const mockCalls: string[] = [];
 
-jest.mock('../platform/statusBar', () => ({
+jest.mock('../platform/startup', () => ({
+  ...jest.requireActual('../platform/startup'),
   statusBar: {
     setStatusBarStyle: jest.fn((s) => mockCalls.push(`statusBar ${JSON.stringify(s)}`)),
   },
 }));
-jest.mock('../platform/firebaseApp', () => ({
+jest.mock('../platform/documentStore', () => ({
   firebaseApp: { initializeDefaultApp: jest.fn(async () => void mockCalls.push('firebase')) },
 }));
 jest.mock('../services/firebaseConfigService', () => ({
@@ -53,7 +54,7 @@ describe('main', () => {
   });
 
   it('logs a Firebase failure and goes on to the root view', async () => {
-    const { firebaseApp } = jest.requireMock('../platform/firebaseApp');
+    const { firebaseApp } = jest.requireMock('../platform/documentStore');
     firebaseApp.initializeDefaultApp.mockImplementationOnce(async () => {
       throw new Error("No Firebase App '[DEFAULT]' has been created");
     });

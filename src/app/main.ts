@@ -1,10 +1,7 @@
-import { AppState } from 'react-native';
-
 import { errorText } from '../models/appException';
-import { firebaseApp } from '../platform/firebaseApp';
+import { firebaseApp } from '../platform/documentStore';
 import { log } from '../platform/log';
-import { nextTask } from '../platform/nextTask';
-import { statusBar } from '../platform/statusBar';
+import { activityResumed, nextTask, statusBar } from '../platform/startup';
 import { FirebaseConfigService } from '../services/firebaseConfigService';
 import type * as PushModule from '../services/pushNotificationService';
 import { UpdateService } from '../services/updateService';
@@ -52,25 +49,6 @@ export async function main() {
 }
 
 let startUp: Promise<void> | undefined;
-
-/**
- * Settles once this activity has resumed. React Native records the current activity only in
- * its resume (ReactContext.onHostResume, which then reports 'active' to AppState); until then
- * the messaging library's start-message read finds no activity, logs a warning and answers null.
- */
-function activityResumed(): Promise<void> {
-  return new Promise((resolve) => {
-    if (AppState.currentState === 'active') {
-      resolve();
-      return;
-    }
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      subscription.remove();
-      resolve();
-    });
-  });
-}
 
 /**
  * Runs on each mount of the root component, that is once for each activity that shows it.

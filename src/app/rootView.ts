@@ -1,4 +1,4 @@
-import { nextTask } from '../platform/nextTask';
+import { nextTask } from '../platform/startup';
 import type * as RootViewModule from './rootViewCode';
 
 type RootView = ReturnType<typeof RootViewModule.rootView>;

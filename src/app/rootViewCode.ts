@@ -13,6 +13,8 @@ export const rootViewPieces: readonly (() => unknown)[] = [
     // react-native-web's scrolling lists and animations, which the navigator's views use.
     // Destructured in the declaration itself, so that the web build takes each one's own module.
     const { Animated, FlatList } = require('react-native');
+    // Before the first animation: what the libraries ask of the native driver, the platform answers.
+    require('../platform/nativeDriver');
     return [Animated, FlatList];
   },
   () => require('@react-navigation/native-stack'),

@@ -20,10 +20,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { backAction } from '../platform/backAction';
-import { elevation } from '../platform/elevation';
 import { focusPlatform } from '../platform/focus';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
-import { FocusBarrier, Touchable } from '../platform/touchable';
+import { elevation, FocusBarrier, Touchable } from '../platform/touchable';
 import { Strings } from '../strings';
 import { appTheme } from '../theme/appTheme';
 import { AppColors, SemanticColors } from '../theme/tokens';
