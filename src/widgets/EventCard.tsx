@@ -4,8 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'rea
 
 import type { Event, Team } from '../models/event';
 import { useImageTurn } from '../platform/imageTurn';
-import { summaryLabel } from '../platform/summaryLabel';
-import { Touchable } from '../platform/touchable';
+import { summaryLabel, Touchable } from '../platform/touchable';
 import { deviceClock, formatEventTime, type EventClock } from '../services/eventTime';
 import { Strings } from '../strings';
 import {
