@@ -151,3 +151,8 @@ export class TurnQueue<K> {
     }
   }
 }
+
+/** An address's host, which a browser's connections and an HTTP client's limits count by. */
+export function hostOf(uri: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(uri)?.[1] ?? '';
+}

@@ -8,3 +8,22 @@ export interface ImageTurn {
    */
   ended(): boolean;
 }
+
+/**
+ * What a list does for its cards' pictures (see usePictureTurns): props for the list, and the
+ * scope its cards' pictures take their turns in.
+ */
+export interface PictureTurns {
+  readonly listProps: {
+    readonly viewabilityConfig?: {
+      readonly itemVisiblePercentThreshold: number;
+      readonly minimumViewTime: number;
+    };
+    onViewableItemsChanged?(info: { viewableItems: readonly { item: unknown }[] }): void;
+    onScrollBeginDrag?(): void;
+    onMomentumScrollBegin?(): void;
+    onScrollEndDrag?(): void;
+    onMomentumScrollEnd?(): void;
+  };
+  readonly scope: unknown;
+}

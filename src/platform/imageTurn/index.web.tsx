@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 
-import { TurnQueue } from './turnQueue';
-import type { ImageTurn } from './types';
+import { hostOf, TurnQueue } from './turnQueue';
+import { useQueuedTurn } from './queuedTurn';
+import type { ImageTurn, PictureTurns } from './types';
 
 // A browser opens six connections to a host over HTTP/1.1 and queues the rest where nothing
 // can reorder or drop them: a grid asking for every mounted card's logo at once showed the
@@ -83,11 +84,6 @@ function watchNear(el: Element): () => void {
   };
 }
 
-/** The address's host, which the browser's connection limit counts by. */
-function hostOf(uri: string): string {
-  return /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(uri)?.[1] ?? '';
-}
-
 /**
  * The picture of `uri` in `box` (a mounted view) takes its turn to load: `mounted` is true from
  * then on, `ended()` tells its load ended. A turn taken back stops the load: the picture's
@@ -95,24 +91,14 @@ function hostOf(uri: string): string {
  * loading), and `mounted` goes back to false until the next turn.
  */
 export function useImageTurn(box: RefObject<unknown>, uri: string): ImageTurn {
-  // Each turn is a load of its own: the end of an earlier one, stopped, is not this one's.
-  const [turn, setTurn] = useState(() => ({ uri, mounted: !WATCHES, load: 0 }));
-  const key = useRef<Element | null>(null);
-  const load = useRef(0);
-  useEffect(() => {
+  return useQueuedTurn(uri, !WATCHES, (address, start, stop) => {
     const el = box.current;
-    if (!WATCHES) return;
-    const start = () => setTurn({ uri, mounted: true, load: ++load.current });
-    if (!(el instanceof Element)) {
-      start();
-      return;
-    }
-    key.current = el;
-    queue.add(el, hostOf(uri), {
+    if (!WATCHES || !(el instanceof Element)) return null;
+    queue.add(el, hostOf(address), {
       start,
       stop: () => {
         el.querySelector('img')?.removeAttribute('src');
-        setTurn((t) => ({ ...t, mounted: false }));
+        stop();
       },
     });
     if (observer === null) {
@@ -122,17 +108,24 @@ export function useImageTurn(box: RefObject<unknown>, uri: string): ImageTurn {
     }
     observer.observe(el);
     const unwatchNear = watchNear(el);
-    return () => {
-      key.current = null;
-      observer?.unobserve(el);
-      unwatchNear();
-      queue.remove(el);
+    return {
+      ended: () => queue.ended(el),
+      release: () => {
+        observer?.unobserve(el);
+        unwatchNear();
+        queue.remove(el);
+      },
     };
-  }, [box, uri]);
-  const ended = useCallback(
-    () => turn.load === load.current && (key.current === null || queue.ended(key.current)),
-    [turn.load],
-  );
-  // A turn is for one address: another waits for a turn of its own.
-  return { mounted: turn.mounted && (turn.uri === uri || !WATCHES), ended };
+  });
+}
+
+/** The browser's view reports need nothing of a list. */
+export function usePictureTurns<T>(_picturesOf: (item: T) => readonly string[]): PictureTurns {
+  return NO_LIST_REPORTS;
+}
+
+const NO_LIST_REPORTS: PictureTurns = { listProps: {}, scope: null };
+
+export function PictureTurnScope({ children }: { turns: PictureTurns; children: ReactNode }) {
+  return children;
 }
