@@ -28,8 +28,9 @@ export interface ChannelCardProps {
 }
 
 const RIPPLE = { color: SemanticColors.pressOnSurface };
-// The frame's corners less its 1-unit border.
-const INNER_RADIUS = innerRadius(Radius.lg, 1);
+const FRAME_BORDER = 1;
+// The frame's corners less its border.
+const INNER_RADIUS = innerRadius(Radius.lg, FRAME_BORDER);
 // Within the 16 units between grid cells.
 const FOCUS_RING_GAP = 6;
 // The cell's size is fixed: two lines of name at this scale still leave room for the logo.
@@ -50,35 +51,33 @@ export const ChannelCard = memo(function ChannelCard({
   const _handleTap = useCallback(() => onTap(), [onTap]);
 
   return (
-    <EntryView style={[styles.fill, entry]} testID="channel-card">
-      <View style={styles.frame}>
-        <View style={styles.clip}>
-          <Touchable
-            onPress={_handleTap}
-            ripple={RIPPLE}
-            accessibilityRole="button"
-            accessibilityLabel={channel.name}
-            aria-busy={busy}
-            {...focus.handlers}
-            testID="channel-card-surface"
-            style={styles.fill}
-          >
-            <View style={styles.logoArea} {...HIDDEN_FROM_READERS}>
-              {/* a new address starts a new load */}
-              <ChannelLogo key={channel.logo} logo={channel.logo} />
-            </View>
-            <View style={styles.nameArea}>
-              <Text
-                style={styles.name}
-                numberOfLines={2}
-                ellipsizeMode="tail"
-                maxFontSizeMultiplier={NAME_MAX_SCALE}
-              >
-                {channel.name}
-              </Text>
-            </View>
-          </Touchable>
-        </View>
+    // The frame plays the entry itself: a grid mounts many cards in a fling, each view less
+    // is less to build, lay out and paint.
+    <EntryView style={[styles.frame, entry]} testID="channel-card">
+      <View style={styles.clip}>
+        <Touchable
+          onPress={_handleTap}
+          ripple={RIPPLE}
+          accessibilityRole="button"
+          accessibilityLabel={channel.name}
+          aria-busy={busy}
+          {...focus.handlers}
+          testID="channel-card-surface"
+          style={styles.fill}
+        >
+          {/* a new address starts a new load */}
+          <ChannelLogo key={channel.logo} logo={channel.logo} />
+          <View style={styles.nameArea}>
+            <Text
+              style={styles.name}
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              maxFontSizeMultiplier={NAME_MAX_SCALE}
+            >
+              {channel.name}
+            </Text>
+          </View>
+        </Touchable>
       </View>
       {focus.focused ? <View style={styles.focusRing} testID="channel-card-focus" /> : null}
     </EntryView>
@@ -87,12 +86,15 @@ export const ChannelCard = memo(function ChannelCard({
 
 type LogoState = 'loading' | 'loaded' | 'failed';
 
+/** The logo area: the logo, the spinner box while it waits and loads, or the fallback. */
 function ChannelLogo({ logo }: { logo: string }) {
   const [state, setState] = useState<LogoState>('loading');
   if (logo === '' || state === 'failed') {
     return (
-      <View style={styles.greyBox} testID="channel-logo-fallback">
-        <MaterialIcons name="tv" size={40} color={AppColors.grey} />
+      <View style={styles.logoArea} {...HIDDEN_FROM_READERS}>
+        <View style={styles.greyBox} testID="channel-logo-fallback">
+          <MaterialIcons name="tv" size={40} color={AppColors.grey} />
+        </View>
       </View>
     );
   }
@@ -115,10 +117,10 @@ function LogoLoad({
   const onLoad = useCallback(() => ended() && onState('loaded'), [ended, onState]);
   const onError = useCallback(() => ended() && onState('failed'), [ended, onState]);
   return (
-    <View style={styles.fill} ref={box}>
+    <View style={styles.logoArea} ref={box} {...HIDDEN_FROM_READERS}>
       {mounted ? <LogoPicture uri={logo} onLoad={onLoad} onError={onError} /> : null}
       {state === 'loading' ? (
-        <View style={[StyleSheet.absoluteFill, styles.greyBox]} testID="channel-logo-loading">
+        <View style={[styles.greyBox, styles.loadingBox]} testID="channel-logo-loading">
           <Spinner />
         </View>
       ) : null}
@@ -202,12 +204,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   // Outside the frame, with a strip of the red background between: keyboard and D-pad focus
   // shows on the white card, which the frame's own grey border does not.
+  // Placed from inside the frame's border.
   focusRing: {
     position: 'absolute',
-    top: -FOCUS_RING_GAP,
-    left: -FOCUS_RING_GAP,
-    right: -FOCUS_RING_GAP,
-    bottom: -FOCUS_RING_GAP,
+    top: -FOCUS_RING_GAP - FRAME_BORDER,
+    left: -FOCUS_RING_GAP - FRAME_BORDER,
+    right: -FOCUS_RING_GAP - FRAME_BORDER,
+    bottom: -FOCUS_RING_GAP - FRAME_BORDER,
     borderRadius: Radius.lg + FOCUS_RING_GAP,
     borderWidth: 3,
     borderColor: AppColors.white,
@@ -215,9 +218,10 @@ const styles = StyleSheet.create({
   },
   frame: {
     flex: 1,
+    alignSelf: 'stretch',
     backgroundColor: AppColors.white,
     borderRadius: Radius.lg,
-    borderWidth: 1,
+    borderWidth: FRAME_BORDER,
     borderColor: AppColors.grey300,
     boxShadow: CARD_SHADOW,
   },
@@ -230,6 +234,14 @@ const styles = StyleSheet.create({
     padding: Spacing.md,
   },
   picture: { flex: 1, borderRadius: Radius.md },
+  // Over the picture's place, within the area's inner spacing.
+  loadingBox: {
+    position: 'absolute',
+    top: Spacing.md,
+    left: Spacing.md,
+    right: Spacing.md,
+    bottom: Spacing.md,
+  },
   greyBox: {
     flex: 1,
     backgroundColor: AppColors.grey100,

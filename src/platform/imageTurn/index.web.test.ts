@@ -90,9 +90,11 @@ describe('web picture turns', () => {
     const [other] = boxes(1, 'https://img.example/other.png');
     show(other.el);
     expect(other.turn().mounted).toBe(true);
-    // A load that ends frees its place; a picture once loaded stays.
+    // A load that ends frees its place; a picture once loaded stays, watched no more.
     end(all[0]);
     expect(all[6].turn().mounted).toBe(true);
+    expect(observed.has(all[0].el)).toBe(false);
+    expect(observed.has(all[1].el)).toBe(true);
     hide(all[0].el);
     expect(all[0].turn().mounted).toBe(true);
     expect(all[0].img.getAttribute('src')).not.toBeNull();

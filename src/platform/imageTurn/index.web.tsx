@@ -108,11 +108,23 @@ export function useImageTurn(box: RefObject<unknown>, uri: string): ImageTurn {
     }
     observer.observe(el);
     const unwatchNear = watchNear(el);
+    let watching = true;
+    // The browser works out every watched box's place at each frame: a picture that has
+    // loaded needs no more turns.
+    const unwatch = () => {
+      if (!watching) return;
+      watching = false;
+      observer?.unobserve(el);
+      unwatchNear();
+    };
     return {
-      ended: () => queue.ended(el),
+      ended: () => {
+        const counted = queue.ended(el);
+        if (counted) unwatch();
+        return counted;
+      },
       release: () => {
-        observer?.unobserve(el);
-        unwatchNear();
+        unwatch();
         queue.remove(el);
       },
     };
