@@ -34,6 +34,8 @@ const LOGOS_TIMEOUT_MS = 15_000;
 const AFTER_CLOSE_MS = 20_000;
 const CLOSE_GRACE_MS = 1_000;
 const WINDOW_SCREENS = 9;
+// What a browser opens to one host over HTTP/1.1.
+const CONNECTIONS = 6;
 const pct = (share) => (100 * share).toFixed(1);
 const s1 = (ms) => (ms === null ? 'none' : (ms / 1000).toFixed(2));
 
@@ -276,14 +278,17 @@ export async function benchList(o) {
       const cardsPerS = (r) =>
         ((r.travelled / shape.rowStride) * shape.columns) / (FLING_MS / 1000);
       const served = median(flings[4].map((r) => r.servedPerS));
+      // A browser's connections to one host, each busy a mean latency per logo.
+      const capacity = CONNECTIONS / (logos.meanLatencyMs / 1000);
       const passing = median(flings[4].map(cardsPerS));
       console.log(
         `${o.name}-logos-in-fling: ${pct(median(share(flings[4])))} % of cards in view showing ` +
           `their logo during the fling (4x CPU) (report; aim >= 50) [runs ` +
           `${share(flings[4]).map(pct).join(', ')} % at 4x, ${share(flings[1]).map(pct).join(', ')} ` +
           `% at 1x; ${served.toFixed(0)} logos a second served during a 4x fling against ` +
-          `${passing.toFixed(0)} cards a second coming into view: at most ` +
-          `${pct(Math.min(1, served / passing))} % of them can show theirs]`,
+          `${passing.toFixed(0)} cards a second coming into view; the ${CONNECTIONS} ` +
+          `connections serve ${capacity.toFixed(0)} a second at most, so at most ` +
+          `${pct(Math.min(1, capacity / passing))} % of the cards can show theirs]`,
       );
     }
     // No fewer than one frame of the fling dropped: the floor drops none, or nearly.

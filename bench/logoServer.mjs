@@ -103,7 +103,7 @@ function hashOf(text) {
 
 /**
  * Starts the logo origin. Resolves to { origin, url(key), requests, inFlight(), idle(ms),
- * sizes, close() }; each request is { path, start, end, dropped } in this process's
+ * sizes, meanLatencyMs, close() }; each request is { path, start, end, dropped } in this process's
  * performance.now() milliseconds (end null while it is out).
  */
 export async function startLogoServer({ latencyMs = LATENCY_MS, seed = 1 } = {}) {
@@ -158,6 +158,7 @@ export async function startLogoServer({ latencyMs = LATENCY_MS, seed = 1 } = {})
     requests,
     inFlight,
     sizes: logos.map((l) => l.length),
+    meanLatencyMs: (latencyMs[0] + latencyMs[1]) / 2,
     /** Resolves once no request has been out for `quietMs`, or after `timeoutMs`. */
     async idle({ quietMs = 300, timeoutMs = 30_000 } = {}) {
       const until = performance.now() + timeoutMs;
