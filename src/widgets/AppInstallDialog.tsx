@@ -9,6 +9,7 @@ import { parseUri } from '../services/addressCheck';
 import { FirebaseConfigService } from '../services/firebaseConfigService';
 import { Strings } from '../strings';
 import { AppColors } from '../theme/tokens';
+import { DialogScroll } from './DialogScroll';
 import { DialogTitle } from './DialogTitle';
 import { DialogRegion, type DialogHandle, useOverlay } from './Overlay';
 import { FlatTextButton, RaisedButton } from './RaisedButton';
@@ -68,12 +69,15 @@ export function AppInstallDialog({ handle }: AppInstallDialogProps) {
           />
         )}
       >
-        <Dialog.Content style={styles.body}>
-          <Text style={styles.lead}>{Strings.install.lead}</Text>
-          <View style={styles.gap16} />
-          <Text style={styles.note}>{Strings.install.note}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+        {/* With large text the body scrolls, so both buttons stay inside the prompt. */}
+        <DialogScroll testID="install-dialog-scroll">
+          <Dialog.Content style={styles.body}>
+            <Text style={styles.lead}>{Strings.install.lead}</Text>
+            <View style={styles.gap16} />
+            <Text style={styles.note}>{Strings.install.note}</Text>
+          </Dialog.Content>
+        </DialogScroll>
+        <Dialog.Actions style={styles.actions}>
           <FlatTextButton
             label={Strings.install.cancel}
             onPress={close}
@@ -111,7 +115,10 @@ AppInstallDialog._openDownloadLink = async function _openDownloadLink(
 };
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 16, backgroundColor: AppColors.white },
+  // Shrinks to the screen's height when the text is large; the body then scrolls.
+  dialog: { borderRadius: 16, backgroundColor: AppColors.white, flexShrink: 1 },
+  // Too narrow for both buttons side by side, the second goes below the first.
+  actions: { flexWrap: 'wrap', rowGap: 8 },
   titleText: { flexShrink: 1, color: AppColors.brandRed, fontSize: 24, lineHeight: 32 },
   body: { alignItems: 'flex-start' },
   lead: { color: AppColors.brandRed, fontSize: 16, textAlign: 'left' },

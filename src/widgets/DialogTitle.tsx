@@ -21,7 +21,7 @@ export function DialogTitle({ icon, iconColor, text, textStyle, titleRef }: Dial
       <MaterialIcons name={icon} size={24} color={iconColor} {...HIDDEN_FROM_READERS} />
       <View style={styles.gap} />
       {/* React Native's own Text: the toolkit's forces a left-to-right writing direction. */}
-      <Text ref={titleRef} role="heading" style={textStyle}>
+      <Text ref={titleRef} role="heading" style={[textStyle, styles.text]}>
         {text}
       </Text>
     </View>
@@ -31,4 +31,7 @@ export function DialogTitle({ icon, iconColor, text, textStyle, titleRef }: Dial
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, marginBottom: 16 },
   gap: { width: 8 },
+  // Its lines start next to the icon: an Arabic title would otherwise align to the far end of
+  // its box once it wraps.
+  text: { flexShrink: 1, minWidth: 0, textAlign: 'left' },
 });

@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { errorText } from '../models/appException';
@@ -9,6 +9,7 @@ import { parseUri } from '../services/addressCheck';
 import { Strings } from '../strings';
 import { appTheme } from '../theme/appTheme';
 import { AppColors } from '../theme/tokens';
+import { DialogScroll } from './DialogScroll';
 import { DialogTitle } from './DialogTitle';
 import { DialogRegion, useOverlay } from './Overlay';
 import { RaisedButton } from './RaisedButton';
@@ -29,10 +30,6 @@ function ignore(): void {}
 export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
   const overlay = useOverlay();
   const isShown = useIsMounted();
-  // A message taller than its room scrolls; it then takes keyboard and D-pad focus to scroll.
-  const [room, setRoom] = useState(0);
-  const [height, setHeight] = useState(0);
-  const scrolls = height > room + 1;
 
   useEffect(() => {
     // Registered after any drawer or screen listener, so it is asked first and refuses the step.
@@ -84,17 +81,11 @@ export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
       >
         <Dialog.Content style={styles.body}>
           {/* A long message scrolls here, so the button below always stays on the screen. */}
-          <ScrollView
-            style={styles.scroll}
-            onLayout={(e) => setRoom(e.nativeEvent.layout.height)}
-            onContentSizeChange={(_w, h) => setHeight(h)}
-            tabIndex={scrolls ? 0 : -1}
-            testID="update-dialog-scroll"
-          >
+          <DialogScroll testID="update-dialog-scroll">
             <Text style={styles.message} testID="update-dialog-message">
               {message === '' ? Strings.update.defaultMessage : message}
             </Text>
-          </ScrollView>
+          </DialogScroll>
         </Dialog.Content>
         <Dialog.Actions>
           <RaisedButton
@@ -113,7 +104,6 @@ const styles = StyleSheet.create({
   // Shrinks to the screen's height when the message is long; the message then scrolls.
   dialog: { borderRadius: 16, backgroundColor: AppColors.white, flexShrink: 1 },
   body: { flexShrink: 1 },
-  scroll: { flexGrow: 0 },
   title: {
     ...theme.fonts.default,
     flexShrink: 1,
