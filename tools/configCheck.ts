@@ -169,6 +169,7 @@ export async function checkConfigDocument(
 ): Promise<ConfigReport> {
   // Each check is a fresh start of the app.
   FirebaseConfigService._resetForTests();
+  UpdateService._resetForTests();
   serveDocument(file.snapshot);
   await FirebaseConfigService.initialize();
   takeLogLines();

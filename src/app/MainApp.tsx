@@ -9,6 +9,7 @@ import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppServicesContext, type AppServices } from '../hooks/useAppServices';
 import { browserHistory } from '../platform/backAction';
 import { initialSafeArea, splashScreen } from '../platform/startup';
 import { CategoriesScreen } from '../screens/CategoriesScreen';
@@ -16,8 +17,12 @@ import type * as ChannelsModule from '../screens/ChannelsScreen';
 import type * as EventDetailModule from '../screens/EventDetailScreen';
 import type * as LiveEventsModule from '../screens/LiveEventsScreen';
 import type * as SubcategoriesModule from '../screens/SubcategoriesScreen';
+import { ApiService } from '../services/apiService';
+import { DeepLinkService } from '../services/deepLinkService';
+import { FirebaseConfigService } from '../services/firebaseConfigService';
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { PushNotificationService } from '../services/pushNotificationService';
+import { UpdateService } from '../services/updateService';
 import { Strings } from '../strings';
 import { appTheme } from '../theme/appTheme';
 import { AppColors } from '../theme/tokens';
@@ -57,6 +62,18 @@ const screens = {
   ),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// What the screens take from the services; a test gives stand-ins.
+const appServices: AppServices = {
+  makeApiService: () => new ApiService(FirebaseConfigService.getBaseUrl()),
+  launchStream: (stream, screen) => DeepLinkService.launchStream(stream, screen),
+  checkForUpdate: () => UpdateService.checkForUpdate(),
+  getStreamPlayerDownloadUrl: () => FirebaseConfigService.getStreamPlayerDownloadUrl(),
+};
+
+function withAppServices(tree: React.ReactElement) {
+  return <AppServicesContext.Provider value={appServices}>{tree}</AppServicesContext.Provider>;
+}
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -106,7 +123,7 @@ export function MainApp() {
   const [safeArea] = useState(initialSafeArea);
   const [initialStack] = useState(() => keptStack);
 
-  return (
+  return withAppServices(
     <SafeAreaProvider initialMetrics={safeArea}>
       <PaperProvider theme={appTheme}>
         <OverlayProvider>
@@ -135,6 +152,6 @@ export function MainApp() {
           <StatusBarStrip />
         </OverlayProvider>
       </PaperProvider>
-    </SafeAreaProvider>
+    </SafeAreaProvider>,
   );
 }

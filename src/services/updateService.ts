@@ -50,6 +50,12 @@ export class UpdateService {
   // language) checks again, which offline would find nothing and drop the prompt.
   private static _required: UpdateInfo | null = null;
 
+  /** Starts the service afresh (forgets a required update); for tests and the config checker. */
+  static _resetForTests(): void {
+    UpdateService._firestore = null;
+    UpdateService._required = null;
+  }
+
   static async initialize(): Promise<void> {
     try {
       UpdateService._firestore = documentStorePlatform.getDocumentStore();
