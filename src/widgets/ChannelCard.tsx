@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Channel } from '../models/channel';
 import { cssAnimationStyle } from '../platform/cssAnimation';
@@ -17,7 +17,15 @@ import {
   Spacing,
 } from '../theme/tokens';
 import { useFocusRing } from './focusRing';
+import {
+  CHANNEL_NAME,
+  LOGO_INSET,
+  NAME_AREA_PADDING,
+  gridCellSize,
+  logoInset,
+} from './channelGridGeometry';
 import { HIDDEN_FROM_READERS } from './hidden';
+import { shownText } from './shownText';
 import { EntryView, useEntryStyle } from '../hooks/useEntryStyle';
 
 export interface ChannelCardProps {
@@ -32,8 +40,9 @@ const RIPPLE = { color: SemanticColors.pressOnSurface };
 const INNER_RADIUS = innerRadius(Radius.lg, 1);
 // Within the 16 units between grid cells.
 const FOCUS_RING_GAP = 6;
-// The cell's size is fixed: two lines of name at this scale still leave room for the logo.
-const NAME_MAX_SCALE = 1.5;
+// The cell grows with the name's lines up to this scale, so the logo keeps its least height.
+const NAME_MAX_SCALE = CHANNEL_NAME.maxScale;
+const TV_ICON = 40;
 
 /**
  * A channel's logo above its name; fades and grows into place when it is created. Memoised on
@@ -48,6 +57,11 @@ export const ChannelCard = memo(function ChannelCard({
   const entry = useEntryStyle();
   const focus = useFocusRing();
   const _handleTap = useCallback(() => onTap(), [onTap]);
+  const name = shownText(channel.name);
+  // Only a browser zoomed far in makes cells too narrow for the full inset.
+  const cellWidth = gridCellSize(useWindowDimensions().width).width;
+  const inset = logoInset(cellWidth);
+  const iconSize = Math.min(TV_ICON, cellWidth - 2 - 2 * inset);
 
   return (
     <EntryView style={[styles.fill, entry]} testID="channel-card">
@@ -57,24 +71,27 @@ export const ChannelCard = memo(function ChannelCard({
             onPress={_handleTap}
             ripple={RIPPLE}
             accessibilityRole="button"
-            accessibilityLabel={channel.name}
+            accessibilityLabel={name}
             aria-busy={busy}
             {...focus.handlers}
             testID="channel-card-surface"
             style={styles.fill}
           >
-            <View style={styles.logoArea} {...HIDDEN_FROM_READERS}>
+            <View
+              style={[styles.logoArea, inset < LOGO_INSET && { padding: inset }]}
+              {...HIDDEN_FROM_READERS}
+            >
               {/* a new address starts a new load */}
-              <ChannelLogo key={channel.logo} logo={channel.logo} />
+              <ChannelLogo key={channel.logo} logo={channel.logo} iconSize={iconSize} />
             </View>
             <View style={styles.nameArea}>
               <Text
                 style={styles.name}
-                numberOfLines={2}
+                numberOfLines={CHANNEL_NAME.lines}
                 ellipsizeMode="tail"
                 maxFontSizeMultiplier={NAME_MAX_SCALE}
               >
-                {channel.name}
+                {name}
               </Text>
             </View>
           </Touchable>
@@ -87,12 +104,12 @@ export const ChannelCard = memo(function ChannelCard({
 
 type LogoState = 'loading' | 'loaded' | 'failed';
 
-function ChannelLogo({ logo }: { logo: string }) {
+function ChannelLogo({ logo, iconSize }: { logo: string; iconSize: number }) {
   const [state, setState] = useState<LogoState>('loading');
   if (logo === '' || state === 'failed') {
     return (
       <View style={styles.greyBox} testID="channel-logo-fallback">
-        <MaterialIcons name="tv" size={40} color={AppColors.grey} />
+        <MaterialIcons name="tv" size={iconSize} color={AppColors.grey} />
       </View>
     );
   }
@@ -224,7 +241,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderTopLeftRadius: INNER_RADIUS,
     borderTopRightRadius: INNER_RADIUS,
-    padding: Spacing.md,
+    padding: LOGO_INSET,
   },
   picture: { flex: 1, borderRadius: Radius.md },
   greyBox: {
@@ -238,13 +255,13 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: INNER_RADIUS,
     borderBottomRightRadius: INNER_RADIUS,
     paddingHorizontal: Spacing.sm,
-    paddingVertical: 10,
+    paddingVertical: NAME_AREA_PADDING,
   },
   name: {
     color: AppColors.brandRed,
     fontSize: 13,
     fontWeight: '500',
-    lineHeight: 13 * 1.2,
+    lineHeight: CHANNEL_NAME.lineHeight,
     textAlign: 'center',
   },
   spinner: {

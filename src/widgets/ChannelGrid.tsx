@@ -33,8 +33,8 @@ export interface ChannelGridProps<T> {
  * initial rows) that is at most about ten screenfuls.
  */
 export function ChannelGrid<T>({ data, extraData, renderCell, testID }: ChannelGridProps<T>) {
-  const { width, height } = useWindowDimensions();
-  const cell = useMemo(() => gridCellSize(width), [width]);
+  const { width, height, fontScale } = useWindowDimensions();
+  const cell = useMemo(() => gridCellSize(width, fontScale), [width, fontScale]);
   const rowStride = gridRowStride(cell.height);
   const rowsPerScreen = gridRowsPerScreen(height, rowStride);
   const cellStyle = useMemo(() => ({ width: cell.width, height: cell.height }), [cell]);
