@@ -6,12 +6,13 @@ import { log } from '../platform/log';
 import { Strings } from '../strings';
 import { AppColors } from '../theme/tokens';
 import { DialogScroll } from './DialogScroll';
-import { DialogTitle } from './DialogTitle';
+import { DialogTitle, narrowDialog } from './DialogTitle';
 import { type DialogView, openExternalAddress } from './openExternalAddress';
 import { DialogRegion, type DialogHandle, useOverlay } from './Overlay';
 import { FlatTextButton, RaisedButton } from './RaisedButton';
 import { useAppServices } from '../hooks/useAppServices';
 import { useIsMounted } from '../hooks/useIsMounted';
+import { useNarrowWindow } from '../hooks/useNarrowWindow';
 
 const TITLE = Strings.install.title;
 const texts = { notOpened: Strings.install.linkNotOpened, failed: Strings.install.error };
@@ -30,6 +31,7 @@ export function AppInstallDialog({ handle }: AppInstallDialogProps) {
   const { getStreamPlayerDownloadUrl } = useAppServices();
   const isMounted = useIsMounted();
   const [visible, setVisible] = useState(true);
+  const narrow = useNarrowWindow();
   const dialog = useMemo<DialogView>(
     () => ({ isMounted, showSnackBar }),
     [isMounted, showSnackBar],
@@ -49,7 +51,12 @@ export function AppInstallDialog({ handle }: AppInstallDialogProps) {
   };
 
   return (
-    <Dialog visible={visible} onDismiss={close} style={styles.dialog} testID="app-install-dialog">
+    <Dialog
+      visible={visible}
+      onDismiss={close}
+      style={[styles.dialog, narrow && narrowDialog.dialog]}
+      testID="app-install-dialog"
+    >
       <DialogRegion
         title={TITLE}
         testID="app-install-dialog-region"
@@ -65,13 +72,13 @@ export function AppInstallDialog({ handle }: AppInstallDialogProps) {
       >
         {/* With large text the body scrolls, so both buttons stay inside the prompt. */}
         <DialogScroll testID="install-dialog-scroll">
-          <Dialog.Content style={styles.body}>
+          <Dialog.Content style={[styles.body, narrow && narrowDialog.inner]}>
             <Text style={styles.lead}>{Strings.install.lead}</Text>
             <View style={styles.gap16} />
             <Text style={styles.note}>{Strings.install.note}</Text>
           </Dialog.Content>
         </DialogScroll>
-        <Dialog.Actions style={styles.actions}>
+        <Dialog.Actions style={[styles.actions, narrow && narrowDialog.inner]}>
           <FlatTextButton
             label={Strings.install.cancel}
             onPress={close}

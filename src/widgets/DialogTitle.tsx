@@ -4,6 +4,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { HIDDEN_FROM_READERS } from './hidden';
+import { useNarrowWindow } from '../hooks/useNarrowWindow';
 
 interface DialogTitleProps {
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
@@ -16,8 +17,9 @@ interface DialogTitleProps {
 
 /** A prompt's title row: a decorative icon, 8 units, the title as a heading. */
 export function DialogTitle({ icon, iconColor, text, textStyle, titleRef }: DialogTitleProps) {
+  const narrow = useNarrowWindow();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, narrow && narrowDialog.inner]}>
       <MaterialIcons name={icon} size={24} color={iconColor} {...HIDDEN_FROM_READERS} />
       <View style={styles.gap} />
       {/* React Native's own Text: the toolkit's forces a left-to-right writing direction. */}
@@ -27,6 +29,15 @@ export function DialogTitle({ icon, iconColor, text, textStyle, titleRef }: Dial
     </View>
   );
 }
+
+/**
+ * A prompt in a window narrower than a phone's: less margin around it and less spacing inside,
+ * so that a word of its title still fits on one line.
+ */
+export const narrowDialog = StyleSheet.create({
+  dialog: { marginHorizontal: 8 },
+  inner: { paddingHorizontal: 16 },
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, marginBottom: 16 },

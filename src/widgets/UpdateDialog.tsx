@@ -7,11 +7,12 @@ import { Strings } from '../strings';
 import { appTheme } from '../theme/appTheme';
 import { AppColors } from '../theme/tokens';
 import { DialogScroll } from './DialogScroll';
-import { DialogTitle } from './DialogTitle';
+import { DialogTitle, narrowDialog } from './DialogTitle';
 import { openExternalAddress } from './openExternalAddress';
 import { DialogRegion, useOverlay } from './Overlay';
 import { RaisedButton } from './RaisedButton';
 import { useIsMounted } from '../hooks/useIsMounted';
+import { useNarrowWindow } from '../hooks/useNarrowWindow';
 
 const TITLE = Strings.update.title;
 const texts = { notOpened: Strings.update.linkNotOpened, failed: Strings.update.error };
@@ -29,6 +30,7 @@ function ignore(): void {}
 export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
   const overlay = useOverlay();
   const isShown = useIsMounted();
+  const narrow = useNarrowWindow();
 
   useEffect(() => {
     // Registered after any drawer or screen listener, so it is asked first and refuses the step.
@@ -53,7 +55,7 @@ export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
       dismissable={false}
       dismissableBackButton={false}
       onDismiss={ignore}
-      style={styles.dialog}
+      style={[styles.dialog, narrow && narrowDialog.dialog]}
       testID="update-dialog"
     >
       <DialogRegion
@@ -69,7 +71,7 @@ export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
           />
         )}
       >
-        <Dialog.Content style={styles.body}>
+        <Dialog.Content style={[styles.body, narrow && narrowDialog.inner]}>
           {/* A long message scrolls here, so the button below always stays on the screen. */}
           <DialogScroll testID="update-dialog-scroll">
             <Text style={styles.message} testID="update-dialog-message">
@@ -77,7 +79,7 @@ export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
             </Text>
           </DialogScroll>
         </Dialog.Content>
-        <Dialog.Actions>
+        <Dialog.Actions style={narrow ? narrowDialog.inner : undefined}>
           <RaisedButton
             label={Strings.update.updateNow}
             onPress={() => void _openUpdateLink()}
