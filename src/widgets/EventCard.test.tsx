@@ -117,15 +117,30 @@ describe('EventCard', () => {
 
 describe('TeamLogo frame', () => {
   it.each<[string, () => React.ReactElement, object]>([
+    // Square, its size at most, narrower only where its column is.
     [
       "the card's: a plain square",
       () => <TeamLogo uri="" size={60} iconSize={30} />,
-      { width: 60, height: 60, overflow: 'hidden', borderRadius: 0, borderWidth: 0 },
+      {
+        width: '100%',
+        maxWidth: 60,
+        aspectRatio: 1,
+        overflow: 'hidden',
+        borderRadius: 0,
+        borderWidth: 0,
+      },
     ],
     [
       "the detail header's: a circle with a thin grey border",
       () => <TeamLogo uri="" size={80} iconSize={40} round />,
-      { width: 80, height: 80, borderRadius: 40, borderWidth: 1, borderColor: '#E0E0E0' },
+      {
+        width: '100%',
+        maxWidth: 80,
+        aspectRatio: 1,
+        borderRadius: 40,
+        borderWidth: 1,
+        borderColor: '#E0E0E0',
+      },
     ],
   ])('%s', (_name, ui, shape) => {
     render(ui());

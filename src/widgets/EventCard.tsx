@@ -17,6 +17,8 @@ import {
 } from '../theme/tokens';
 import { InsetFocusRing, useFocusRing } from './focusRing';
 import { HIDDEN_FROM_READERS } from './hidden';
+import { shownText } from './shownText';
+import { useNarrowWindow } from '../hooks/useNarrowWindow';
 
 const RIPPLE = { color: SemanticColors.pressOnSurface };
 
@@ -36,7 +38,8 @@ export function TeamLogo({ uri, size, iconSize, round = false, testID }: TeamLog
   const showImage = uri !== '' && failedUri !== uri;
   // The flag box shows while the picture loads and when it cannot be loaded, never behind it.
   const showPlaceholder = !showImage || loadedUri !== uri;
-  const frame: ViewStyle = { width: size, height: size };
+  // As wide as its column allows, at most `size`, and square.
+  const frame: ViewStyle = { width: '100%', maxWidth: size, aspectRatio: 1 };
   return (
     <View
       style={[styles.logo, frame, round && styles.round, round && { borderRadius: size / 2 }]}
@@ -86,19 +89,25 @@ function TeamColumn({ team, nameHeight, testID }: TeamColumnProps) {
         maxFontSizeMultiplier={TEAM_NAME_MAX_SCALE}
         testID={`${testID}-name`}
       >
-        {team.name}
+        {shownText(team.name)}
       </Text>
     </View>
   );
 }
 
 const TEAM_NAME_MAX_SCALE = 1.3;
+/**
+ * The narrowest a team's column (and so its logo) gets: on a narrow screen with large text the
+ * time pill gives up width first, its text wrapping.
+ */
+export const TEAM_LOGO_MIN = 24;
+
 // The pill takes its natural width from the teams' share of the row.
 const TIME_MAX_SCALE = 1.3;
 
 /** The two teams with "ضد" between them, as a screen reader says them. */
 export function teamsLabel(event: Pick<Event, 'team_1' | 'team_2'>): string {
-  return `${event.team_1.name} ${Strings.eventDetail.versus} ${event.team_2.name}`;
+  return `${shownText(event.team_1.name)} ${Strings.eventDetail.versus} ${shownText(event.team_2.name)}`;
 }
 
 /**
@@ -109,7 +118,10 @@ export function eventLabel(
   event: Pick<Event, 'team_1' | 'team_2' | 'champions' | 'commentary' | 'channel'>,
   time: string,
 ): string {
-  return [teamsLabel(event), event.champions, time, event.commentary, event.channel]
+  return [
+    teamsLabel(event),
+    ...[event.champions, time, event.commentary, event.channel].map((part) => shownText(part)),
+  ]
     .filter((part) => part.trim() !== '')
     .join(Strings.common.labelSeparator);
 }
@@ -136,7 +148,7 @@ export function LeagueRow({
         {...HIDDEN_FROM_READERS}
       />
       <Text style={styles.league} numberOfLines={numberOfLines} testID={testID}>
-        {champions}
+        {shownText(champions)}
       </Text>
     </View>
   );
@@ -186,6 +198,9 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
   const time = _formatTime(event.start_time);
   const focus = useFocusRing();
   const { fontScale } = useWindowDimensions();
+  // In a window narrower than a phone's the pill's side padding halves, so that a word of the
+  // time still fits between the two least logos.
+  const narrow = useNarrowWindow();
   const nameHeight = teamNameHeight(fontScale);
 
   return (
@@ -201,7 +216,7 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
       >
         <View style={styles.topRow}>
           <TeamColumn team={event.team_1} nameHeight={nameHeight} testID="event-team-1" />
-          <View style={styles.pill}>
+          <View style={[styles.pill, narrow && styles.narrowPill]}>
             <Text
               style={styles.pillText}
               maxFontSizeMultiplier={TIME_MAX_SCALE}
@@ -232,7 +247,7 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
               ellipsizeMode="tail"
               testID="event-commentary"
             >
-              {event.commentary}
+              {shownText(event.commentary)}
             </Text>
           </View>
           <MaterialIcons
@@ -242,8 +257,13 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
             style={styles.channelIcon}
             {...HIDDEN_FROM_READERS}
           />
-          <Text style={styles.channel} numberOfLines={1} testID="event-channel">
-            {event.channel}
+          <Text
+            style={styles.channel}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="event-channel"
+          >
+            {shownText(event.channel)}
           </Text>
         </View>
         <InsetFocusRing shown={focus.focused} radius={innerRadius(Radius.lg, CARD_BORDER)} />
@@ -278,8 +298,10 @@ const styles = StyleSheet.create({
   },
   body: { padding: Spacing.lg },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  team: { flex: 1, alignItems: 'center' },
+  team: { flex: 1, alignItems: 'center', minWidth: TEAM_LOGO_MIN },
   teamName: {
+    // The column's width, not the longest word's: a long word breaks inside it.
+    alignSelf: 'stretch',
     marginTop: Spacing.sm,
     fontSize: 14,
     lineHeight: TEAM_NAME_LINE,
@@ -292,8 +314,10 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.sm,
+    flexShrink: 1,
   },
-  pillText: { fontSize: 16, fontWeight: 'bold', color: AppColors.grey800 },
+  narrowPill: { paddingHorizontal: Spacing.sm },
+  pillText: { fontSize: 16, fontWeight: 'bold', color: AppColors.grey800, textAlign: 'center' },
   leagueRow: {
     marginTop: Spacing.lg,
     flexDirection: 'row',
@@ -304,12 +328,14 @@ const styles = StyleSheet.create({
     marginLeft: Spacing.sm,
     lineHeight: LEAGUE_LINE,
     flexShrink: 1,
+    // Narrower than its longest word when the row is: a long word breaks inside the row.
+    minWidth: 0,
     fontSize: 14,
     fontWeight: '500',
     color: AppColors.grey700,
   },
   bottomRow: { marginTop: Spacing.md, flexDirection: 'row', alignItems: 'center' },
-  commentaryPart: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  commentaryPart: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   commentary: {
     marginLeft: Spacing.sm,
     lineHeight: BOTTOM_LINE,
@@ -325,6 +351,8 @@ const styles = StyleSheet.create({
     marginLeft: Spacing.sm,
     lineHeight: BOTTOM_LINE,
     flexShrink: 1,
+    // A long channel takes at most half the row, so the commentary keeps the other half.
+    maxWidth: '50%',
     fontSize: 13,
     fontWeight: '500',
     color: AppColors.grey700,
