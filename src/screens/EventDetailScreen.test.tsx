@@ -1,5 +1,6 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppException } from '../models/appException';
 import type { EventStream } from '../models/eventStream';
@@ -79,7 +80,13 @@ describe('EventDetailScreen loading', () => {
     const answer = deferred<EventStream[]>();
     mockGetEventStreams.mockReturnValue(answer.promise);
     show(fixedClock(0, 180));
-    expect(screen.getByTestId('detail-loading', HIDDEN_TOO)).toBeTruthy();
+    const spinner = screen.getByTestId('detail-loading', HIDDEN_TOO);
+    // Drawn white on the red picture, as the pull-to-refresh spinner.
+    const strokes = spinner
+      .findAll((n: typeof spinner) => typeof n.type === 'string')
+      .map((n: typeof spinner) => StyleSheet.flatten(n.props.style as ViewStyle)?.borderColor)
+      .filter((c: unknown) => c !== undefined && c !== 'transparent');
+    expect(new Set(strokes)).toEqual(new Set(['#FFFFFF']));
     expect(screen.queryByTestId('event-header')).toBeNull();
     expect(screen.getByText('تفاصيل الحدث')).toBeTruthy();
     expect(mockGetEventStreams).toHaveBeenCalledWith(42);

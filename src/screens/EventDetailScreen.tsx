@@ -148,7 +148,8 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
         list={list}
         placeholders={
           <View style={styles.center}>
-            <ActivityIndicator testID="detail-loading" />
+            {/* White, as the pull-to-refresh spinner: red would vanish into the picture. */}
+            <ActivityIndicator color={AppColors.white} testID="detail-loading" />
           </View>
         }
       >
