@@ -10,6 +10,7 @@ import { appTheme } from '../theme/appTheme';
 import { AppColors, SemanticColors } from '../theme/tokens';
 import { useFocusRing } from './focusRing';
 import { HIDDEN_FROM_READERS } from './hidden';
+import { shownText } from './shownText';
 
 const theme = appTheme.components.appBar;
 
@@ -69,7 +70,8 @@ export function AppBar({ title, leading, actions, titleContent }: AppBarProps) {
             style={styles.title}
             accessibilityRole="header"
           >
-            {title}
+            {/* A category's name, from the catalogue. */}
+            {title === undefined ? title : shownText(title)}
           </Text>
         )}
       </View>
