@@ -9,6 +9,7 @@ import { useRemoteList } from '../hooks/useRemoteList';
 import { useStreamLaunch } from '../hooks/useStreamLaunch';
 import type { Team } from '../models/event';
 import type { EventStream } from '../models/eventStream';
+import { lineHeight } from '../platform/textLines';
 import { Touchable } from '../platform/touchable';
 import { deviceClock, formatStartTime, type EventClock } from '../services/eventTime';
 import type { RootStackParamList } from '../services/navigationRoutes';
@@ -224,7 +225,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: Spacing.sm,
     fontSize: 14,
-    lineHeight: TEAM_NAME_LINE,
+    ...lineHeight(TEAM_NAME_LINE, 14),
     fontWeight: '600',
     color: AppColors.brandRed,
     textAlign: 'center',

@@ -7,6 +7,7 @@ import type { Channel } from '../models/channel';
 import { cssAnimationStyle } from '../platform/cssAnimation';
 import { useImageTurn } from '../platform/imageTurn';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
+import { lineHeight } from '../platform/textLines';
 import { Touchable } from '../platform/touchable';
 import {
   AppColors,
@@ -261,7 +262,7 @@ const styles = StyleSheet.create({
     color: AppColors.brandRed,
     fontSize: 13,
     fontWeight: '500',
-    lineHeight: CHANNEL_NAME.lineHeight,
+    ...lineHeight(CHANNEL_NAME.lineHeight, 13),
     textAlign: 'center',
   },
   spinner: {

@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { Event, Team } from '../models/event';
+import { lineHeight, textBoxHeight } from '../platform/textLines';
 import { summaryLabel, Touchable } from '../platform/touchable';
 import { deviceClock, formatEventTime, type EventClock } from '../services/eventTime';
 import { Strings } from '../strings';
@@ -82,7 +83,7 @@ function TeamColumn({ team, nameHeight, testID }: TeamColumnProps) {
     <View style={styles.team}>
       <TeamLogo uri={team.logo} size={60} iconSize={30} testID={`${testID}-logo`} />
       <Text
-        style={[styles.teamName, { height: nameHeight }]}
+        style={[styles.teamName, textBoxHeight(nameHeight)]}
         numberOfLines={2}
         ellipsizeMode="tail"
         // Two lines in a third of the card: larger, a long name would break inside its words.
@@ -204,7 +205,7 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
   const nameHeight = teamNameHeight(fontScale);
 
   return (
-    <View style={[styles.frame, { height: eventCardHeight(fontScale) }]}>
+    <View style={[styles.frame, textBoxHeight(eventCardHeight(fontScale))]}>
       <Touchable
         onPress={() => onTap()}
         ripple={RIPPLE}
@@ -304,7 +305,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: Spacing.sm,
     fontSize: 14,
-    lineHeight: TEAM_NAME_LINE,
+    ...lineHeight(TEAM_NAME_LINE, 14),
     fontWeight: '500',
     color: AppColors.brandRed,
     textAlign: 'center',
@@ -326,7 +327,7 @@ const styles = StyleSheet.create({
   },
   league: {
     marginLeft: Spacing.sm,
-    lineHeight: LEAGUE_LINE,
+    ...lineHeight(LEAGUE_LINE, 14),
     flexShrink: 1,
     // Narrower than its longest word when the row is: a long word breaks inside the row.
     minWidth: 0,
@@ -338,7 +339,7 @@ const styles = StyleSheet.create({
   commentaryPart: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   commentary: {
     marginLeft: Spacing.sm,
-    lineHeight: BOTTOM_LINE,
+    ...lineHeight(BOTTOM_LINE, 13),
     flex: 1,
     fontSize: 13,
     color: AppColors.grey700,
@@ -349,7 +350,7 @@ const styles = StyleSheet.create({
   channelIcon: { marginLeft: Spacing.lg },
   channel: {
     marginLeft: Spacing.sm,
-    lineHeight: BOTTOM_LINE,
+    ...lineHeight(BOTTOM_LINE, 13),
     flexShrink: 1,
     // A long channel takes at most half the row, so the commentary keeps the other half.
     maxWidth: '50%',
