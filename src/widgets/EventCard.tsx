@@ -41,6 +41,9 @@ export function TeamLogo({ uri, size, iconSize, round = false, testID }: TeamLog
   const showPlaceholder = !showImage || loadedUri !== uri;
   // As wide as its column allows, at most `size`, and square.
   const frame: ViewStyle = { width: '100%', maxWidth: size, aspectRatio: 1 };
+  // Only in a window narrower than a phone's does a column give its logo less than `size`; the
+  // flag then shrinks as the logo may, so that it fits the least one.
+  const flagSize = useNarrowWindow() ? (iconSize * TEAM_LOGO_MIN) / size : iconSize;
   return (
     <View
       style={[styles.logo, frame, round && styles.round, round && { borderRadius: size / 2 }]}
@@ -49,7 +52,7 @@ export function TeamLogo({ uri, size, iconSize, round = false, testID }: TeamLog
     >
       {showPlaceholder ? (
         <View style={styles.logoPlaceholder} testID={testID && `${testID}-placeholder`}>
-          <MaterialIcons name="flag" size={iconSize} color={AppColors.grey} />
+          <MaterialIcons name="flag" size={flagSize} color={AppColors.grey} />
         </View>
       ) : null}
       {showImage ? (
@@ -251,21 +254,22 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
               {shownText(event.commentary)}
             </Text>
           </View>
-          <MaterialIcons
-            name="live-tv"
-            size={18}
-            color={AppColors.grey600}
-            style={styles.channelIcon}
-            {...HIDDEN_FROM_READERS}
-          />
-          <Text
-            style={styles.channel}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID="event-channel"
-          >
-            {shownText(event.channel)}
-          </Text>
+          <View style={styles.channelPart}>
+            <MaterialIcons
+              name="live-tv"
+              size={18}
+              color={AppColors.grey600}
+              {...HIDDEN_FROM_READERS}
+            />
+            <Text
+              style={styles.channel}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="event-channel"
+            >
+              {shownText(event.channel)}
+            </Text>
+          </View>
         </View>
         <InsetFocusRing shown={focus.focused} radius={innerRadius(Radius.lg, CARD_BORDER)} />
       </Touchable>
@@ -347,13 +351,18 @@ const styles = StyleSheet.create({
     // ellipsis of a long Arabic commentary cuts its end, not its beginning.
     textAlign: 'left',
   },
-  channelIcon: { marginLeft: Spacing.lg },
+  // Its icon and a long channel take at most half the row, so the commentary keeps the rest.
+  channelPart: {
+    marginLeft: Spacing.lg,
+    maxWidth: '50%',
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   channel: {
     marginLeft: Spacing.sm,
     ...lineHeight(BOTTOM_LINE, 13),
     flexShrink: 1,
-    // A long channel takes at most half the row, so the commentary keeps the other half.
-    maxWidth: '50%',
     fontSize: 13,
     fontWeight: '500',
     color: AppColors.grey700,
