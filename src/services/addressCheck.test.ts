@@ -1,4 +1,4 @@
-import { checkAddress, parseUri } from './addressCheck';
+import { checkAddress, checkRedirectTarget, parseUri } from './addressCheck';
 
 function verdict(check: () => unknown): string {
   try {
@@ -115,5 +115,51 @@ describe('parseUri', () => {
     ],
   ])('%s → %s', (text, expected) => {
     expect(verdict(() => expect(parseUri(text)).toBe(text))).toBe(expected);
+  });
+});
+
+describe("the host that Expo's fetch reads from the device", () => {
+  // OkHttp writes each host as "filesystem.local…" before its file interceptor looks; the host is
+  // refused under https and after user info too, where the interceptor would let it through.
+  const DEVICE = [
+    'http://filesystem.local/data/data/tv.nubara.app/files/',
+    'HTTP://FileSystem.LOCAL/android_asset/app.config',
+    'https://filesystem.local/',
+    'http://filesystem.local:8080/x',
+    'http://filesystem.local./data/',
+    'http://filesystem.localhost/',
+    'http://filesystem.local.example/',
+    'http://user:pw@filesystem.local/',
+    'http://%66ilesystem%2Elocal/data/',
+    'http://ＦＩＬＥＳＹＳＴＥＭ.local/data/',
+    'http://filesystem。local/data/',
+    'http://file\u00adsystem.local/data/',
+    'http://ﬁlesystem.local/data/',
+  ];
+  const NETWORK = [
+    'http://my-filesystem.local/',
+    'http://filesystemlocal/',
+    'http://filesystem.example/',
+    'http://h.example/filesystem.local/',
+    'http://h.example/?next=http://filesystem.local/',
+    'http://[::1]/filesystem.local',
+  ];
+
+  it.each(DEVICE)('refuses %s as an address to fetch and as a redirect target', (address) => {
+    expect(verdict(() => checkAddress(address))).toBe(
+      `Error: Address that reads the device's files refused: ${address}`,
+    );
+    expect(verdict(() => checkRedirectTarget(address))).toBe(
+      `Error: Redirect to an address that reads the device's files refused: ${address}`,
+    );
+  });
+
+  it.each(NETWORK)('lets %s through', (address) => {
+    expect(verdict(() => checkAddress(address))).toBe('ok');
+    expect(verdict(() => checkRedirectTarget(address))).toBe('ok');
+  });
+
+  it('leaves it to the application a link is handed to', () => {
+    expect(parseUri('http://filesystem.local/x')).toBe('http://filesystem.local/x');
   });
 });

@@ -1,8 +1,11 @@
 /**
  * @jest-environment ./tests/nodeFetchEnvironment.js
  */
+import fs from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { Readable } from 'node:stream';
 import { createGzip } from 'node:zlib';
 
@@ -532,7 +535,7 @@ describe('a huge or endless answer', () => {
     yield Buffer.from(tail);
   }
   let made: number;
-  /** Streams `chunks`, gzip-compressed when asked, counting what the server had to make. */
+  /** Streams `chunks`, gzip-compressed when asked, counting the bytes made. */
   const streamed =
     (chunks: () => Iterable<Buffer>, gzip: boolean): Handler =>
     (_req, res) => {
@@ -561,14 +564,18 @@ describe('a huge or endless answer', () => {
     const TOO_LARGE =
       'Exception: Error fetching categories: Exception: Answer too large: more than 64 MiB';
 
-    it('a gzip bomb (4 GiB of zeros) fails as too large, read no further', async () => {
-      handler = streamed(function* () {
-        const zeros = Buffer.alloc(MIB);
-        for (let i = 0; i < 4096; i++) yield zeros;
-      }, true);
+    it('an endless gzip bomb of zeros fails as too large, and the client hangs up', async () => {
+      let ended: Promise<boolean> = Promise.resolve(false);
+      handler = (req, res) => {
+        ended = new Promise((resolve) => res.on('close', () => resolve(res.writableFinished)));
+        streamed(function* () {
+          const zeros = Buffer.alloc(MIB);
+          for (;;) yield zeros;
+        }, true)(req, res);
+      };
       expect(await outcome(client().getCategories())).toBe(TOO_LARGE);
-      // The client gave the connection up: the server made what the socket buffers held, no more.
-      expect(made).toBeLessThan(1024 * MIB);
+      // Only the client's leaving ends it.
+      expect(await ended).toBe(false);
     });
 
     it.each([
@@ -602,5 +609,59 @@ describe('a huge or endless answer', () => {
     expect(made).toBeGreaterThan(40e6);
     expect(categories).toHaveLength(COUNT);
     expect(categories[COUNT - 1]).toMatchObject({ id: COUNT - 1, name: 'قناة 999999' });
+  });
+});
+
+describe('the device behind filesystem.local', () => {
+  let device: string;
+  let phone: ReturnType<typeof createPhoneFetch>;
+  let service: (base: string) => ApiService;
+  const SECRET = 'data/data/tv.nubara.app/files/token';
+  beforeAll(() => {
+    device = fs.mkdtempSync(path.join(os.tmpdir(), 'nubara-phone-'));
+    fs.mkdirSync(path.join(device, path.dirname(SECRET)), { recursive: true });
+    fs.writeFileSync(path.join(device, SECRET), '{"data":[{"id":1,"name":"secret"}]}');
+  });
+  afterAll(() => fs.rmSync(device, { recursive: true, force: true }));
+  beforeEach(() => {
+    phone = createPhoneFetch({ network: nodeFetch, deviceRoot: device });
+    const http = createFetchHttpClient({ followRedirectsManually: true, fetch: phone.fetch });
+    service = (base) => new ApiService(base, http);
+  });
+
+  // Bases whose request the phone's interceptor would answer with the token file.
+  const BASES = [
+    'http://filesystem.local/data/data/tv.nubara.app/files/token?',
+    'http://FILESYSTEM.Local:80/data/data/tv.nubara.app/files/token?',
+    'http://filesystem.local./data/data/tv.nubara.app/files/token?',
+    'http://%66ilesystem.local/data/data/tv.nubara.app/files/token?',
+  ];
+
+  it.each(BASES)('the phone itself serves %s from its files', async (base) => {
+    const response = await phone.fetch(base.replace('?', ''));
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain('secret');
+  });
+
+  it.each(BASES)('refuses the base %s and reads nothing', async (base) => {
+    expect(await outcome(service(base).getLiveEvents())).toBe(
+      "Exception: Error fetching live events: Error: Address that reads the device's files " +
+        `refused: ${base}/events`,
+    );
+    expect(phone.deviceReads).toEqual([]);
+  });
+
+  it.each([
+    ['http://filesystem.local/' + SECRET, 'http://filesystem.local/' + SECRET],
+    ['HTTP://FileSystem.Local/' + SECRET, 'http://filesystem.local/' + SECRET],
+    ['http://filesystem.local./' + SECRET, 'http://filesystem.local./' + SECRET],
+    ['//filesystem.local:80/' + SECRET, 'http://filesystem.local/' + SECRET],
+  ])('refuses a redirect to %s from a plain-HTTP server and reads nothing', async (to, shown) => {
+    handler = (_req, res) => res.writeHead(302, { Location: to }).end();
+    expect(await outcome(service(origin + '/').getCategories())).toBe(
+      'Exception: Error fetching categories: Error: Redirect to an address that reads the ' +
+        `device's files refused: ${shown}`,
+    );
+    expect(phone.deviceReads).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { Stream } from '../models/stream';
 import { httpClient } from '../platform/http';
 import { BodyTooLargeError, type HttpClient } from '../platform/http/types';
 import { Strings } from '../strings';
-import { checkAddress } from './addressCheck';
+import { checkAddress, checkRedirectTarget } from './addressCheck';
 import { decodeBody } from './charset';
 import { FirebaseConfigService } from './firebaseConfigService';
 
@@ -103,6 +103,7 @@ export class ApiService {
       const response = await this._http.get(url, {
         signal: controller.signal,
         maxBodyBytes: MAX_ANSWER_BYTES,
+        checkRedirect: checkRedirectTarget,
       });
       if (response.status !== 200) throw new AppException(messages.status + response.status);
       const text = decodeBody(response.body, response.headers['content-type']);
