@@ -1,4 +1,4 @@
-import { checkAddress, checkRedirectTarget, parseUri } from './addressCheck';
+import { checkAddress, checkRedirectTarget, hideUserInfo, parseUri } from './addressCheck';
 
 function verdict(check: () => unknown): string {
   try {
@@ -161,5 +161,37 @@ describe("the host that Expo's fetch reads from the device", () => {
 
   it('leaves it to the application a link is handed to', () => {
     expect(parseUri('http://filesystem.local/x')).toBe('http://filesystem.local/x');
+  });
+});
+
+describe('hideUserInfo', () => {
+  it.each([
+    ['http://user:pass@host.example/', undefined, 'http://***@host.example/'],
+    ['http://user@host.example:81/x', undefined, 'http://***@host.example:81/x'],
+    ['https://a:b@c@host.example/', undefined, 'https://***@host.example/'],
+    ['http://host.example/a@b', undefined, 'http://host.example/a@b'],
+    ['http://host.example/?u=a@b', undefined, 'http://host.example/?u=a@b'],
+    ['mailto:a@b.example', undefined, 'mailto:a@b.example'],
+    [
+      'Exception: Error fetching categories: TypeError: Request cannot be constructed from a ' +
+        'URL that includes credentials: http://u%20s:p%40ss@h.example//categories',
+      undefined,
+      'Exception: Error fetching categories: TypeError: Request cannot be constructed from a ' +
+        'URL that includes credentials: http://***@h.example//categories',
+    ],
+    [
+      '{"api_base_url":"http://u:p@h.example/","download":"https://x:y@d.example/a.apk"}',
+      undefined,
+      '{"api_base_url":"http://***@h.example/","download":"https://***@d.example/a.apk"}',
+    ],
+    // A malformed address is found by its own text: a space ends no password.
+    [
+      'FormatException: Invalid user info in URI: http://us er:pa ss@h.example/categories',
+      'http://us er:pa ss@h.example/',
+      'FormatException: Invalid user info in URI: http://***@h.example/categories',
+    ],
+    ['no address at all', 'http://u:p@h/', 'no address at all'],
+  ])('%s', (text, address, expected) => {
+    expect(hideUserInfo(text, address)).toBe(expected);
   });
 });

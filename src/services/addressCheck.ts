@@ -177,3 +177,26 @@ export function parseUri(text: string): string {
   checkSyntax(text);
   return text;
 }
+
+const AUTHORITY_WITH_USER_INFO = /([A-Za-z][A-Za-z0-9+.-]*:\/\/)[^\s/?#"'<>\\]*@/g;
+
+/** What comes before the last "@" of an address's authority; empty when there is none. */
+function userInfoOf(address: string): string {
+  const start = address.indexOf('://');
+  if (start < 0) return '';
+  const rest = address.slice(start + 3);
+  const end = rest.search(/[/?#]/);
+  const authority = end < 0 ? rest : rest.slice(0, end);
+  return authority.slice(0, Math.max(authority.lastIndexOf('@'), 0));
+}
+
+/**
+ * `text` with the user info of every address in it (a user name and password, before "@") as
+ * "***", for what is shown and logged. `address` is one the text may quote as written, even
+ * malformed (a space in its password).
+ */
+export function hideUserInfo(text: string, address?: string): string {
+  const info = address === undefined ? '' : userInfoOf(address);
+  const quoted = info === '' ? text : text.split(`${info}@`).join('***@');
+  return quoted.replace(AUTHORITY_WITH_USER_INFO, '$1***@');
+}

@@ -665,3 +665,46 @@ describe('the device behind filesystem.local', () => {
     expect(phone.deviceReads).toEqual([]);
   });
 });
+
+describe('user info in the base address', () => {
+  const secretFree = (text: string) => {
+    expect(text).not.toMatch(/pass|s3cr/);
+    return text;
+  };
+
+  it.each([
+    [
+      'a refused scheme',
+      'ftp://user:pass@h.example/',
+      'Error: Only http and https addresses are fetched: ftp://***@h.example//categories',
+    ],
+    [
+      'a malformed address',
+      'http://user:pa ss@h.example/',
+      'FormatException: Invalid character " " in URI: http://***@h.example//categories',
+    ],
+    [
+      "fetch's refusal of credentials (as a browser's)",
+      'http://user:s3cr%40t@127.0.0.1:1/',
+      'TypeError: Request cannot be constructed from a URL that includes credentials: ' +
+        'http://***@127.0.0.1:1//categories',
+    ],
+    [
+      'a redirect to the device',
+      'http://user:pass@filesystem.local/',
+      "Error: Address that reads the device's files refused: http://***@filesystem.local//categories",
+    ],
+  ])('is shown as *** after %s', async (_case, base, cause) => {
+    const error = await failure(new ApiService(base, http).getCategories());
+    expect(secretFree(String(error))).toBe(`Exception: Error fetching categories: ${cause}`);
+  });
+
+  it('is shown as *** in a redirect target', async () => {
+    handler = (_req, res) => res.writeHead(302, { Location: 'ftp://u:pass@h.example/' }).end();
+    const error = await failure(api().getCategories());
+    expect(secretFree(String(error))).toBe(
+      'Exception: Error fetching categories: Error: Redirect to an address that is not http or ' +
+        'https refused: ftp://***@h.example/',
+    );
+  });
+});

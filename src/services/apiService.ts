@@ -8,7 +8,7 @@ import { Stream } from '../models/stream';
 import { httpClient } from '../platform/http';
 import { BodyTooLargeError, type HttpClient } from '../platform/http/types';
 import { Strings } from '../strings';
-import { checkAddress, checkRedirectTarget } from './addressCheck';
+import { checkAddress, checkRedirectTarget, hideUserInfo } from './addressCheck';
 import { decodeBody } from './charset';
 import { FirebaseConfigService } from './firebaseConfigService';
 
@@ -110,7 +110,7 @@ export class ApiService {
       return decodeRecordList(text, fromJson);
     } catch (e) {
       const cause = e instanceof BodyTooLargeError ? tooLarge() : e;
-      throw new AppException(messages.error + errorText(cause));
+      throw new AppException(messages.error + hideUserInfo(errorText(cause), this.baseUrl));
     } finally {
       this._running.delete(controller);
     }
