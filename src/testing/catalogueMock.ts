@@ -21,6 +21,7 @@ export const catalogue = {
   getChannelDetails: jest.fn<Promise<Stream[]>, [number]>(),
   getLiveEvents: jest.fn<Promise<Event[]>, []>(),
   getEventStreams: jest.fn<Promise<EventStream[]>, [number]>(),
+  close: jest.fn<void, []>(),
 };
 
 /** Stands for the module of `ApiService`. */
