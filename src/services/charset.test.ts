@@ -3,6 +3,8 @@
  */
 import * as fc from 'fast-check';
 
+import { TextDecoder as WhatwgTextDecoder } from '@exodus/bytes/encoding-lite.js';
+
 import { decodeBody, decodeUtf8Strict } from './charset';
 
 declare const NodeTextDecoder: typeof TextDecoder;
@@ -224,6 +226,34 @@ describe('the charsets of the WHATWG Encoding Standard, the same on every runtim
       if (expected instanceof RegExp) expect(result).toMatch(expected);
       else expect(result).toBe(expected);
     });
+  });
+});
+
+describe("Latin-1 through a platform's native windows-1252", () => {
+  // A true WHATWG windows-1252 (0x80 is "€"), as in a browser: only bytes 0x80-0x9F tell it from
+  // Latin-1, so a body holding one must not reach it.
+  const Whatwg = WhatwgTextDecoder as unknown as typeof TextDecoder;
+  const latin1 = (body: Uint8Array) => String.fromCharCode(...body);
+  const around = (at: number, byte: number) => {
+    const body = new Uint8Array(23).fill(0x41);
+    body[at] = byte;
+    return body;
+  };
+
+  it.each([0, 1, 2, 3, 4, 9, 18, 19, 20, 21, 22])('finds 0x80 and 0x9F at offset %d', (at) => {
+    for (const byte of [0x80, 0x9f]) {
+      for (const start of [0, 1, 2, 3]) {
+        // Views that start off a word boundary, as a chunk of a body may.
+        const body = new Uint8Array(new ArrayBuffer(32), start, 23);
+        body.set(around(at, byte));
+        expect(withTextDecoder(Whatwg, () => decodeBody(body, 'text/plain'))).toBe(latin1(body));
+      }
+    }
+  });
+
+  it.each([0x7f, 0xa0, 0xc0, 0xe9, 0xff])('decodes byte %d, next to them, as itself', (byte) => {
+    const body = around(9, byte);
+    expect(withTextDecoder(Whatwg, () => decodeBody(body, 'text/plain'))).toBe(latin1(body));
   });
 });
 

@@ -63,8 +63,49 @@ const ASCII_LABELS = new Set([
   'csascii',
 ]);
 
-// ISO-8859-1: each byte is the code point of the same number.
+let windows1252For: unknown = null;
+let windows1252: TextDecoder | null = null;
+
+/**
+ * The runtime's own windows-1252 decoder, native in browsers (Hermes has none: Expo's decodes
+ * UTF-8 only); null where there is none.
+ */
+function platformWindows1252(): TextDecoder | null {
+  if (typeof TextDecoder !== 'function') return null;
+  if (windows1252For !== TextDecoder) {
+    windows1252For = TextDecoder;
+    try {
+      const decoder = new TextDecoder('windows-1252');
+      windows1252 = decoder.encoding === 'windows-1252' ? decoder : null;
+    } catch {
+      windows1252 = null;
+    }
+  }
+  return windows1252;
+}
+
+/** Whether a byte lies in 0x80-0x9F (bit 7 set, bits 6 and 5 clear), read four at a time. */
+function hasC1Byte(bytes: Uint8Array): boolean {
+  const isC1 = (b: number) => (b & 0xe0) === 0x80;
+  const head = Math.min((4 - (bytes.byteOffset & 3)) & 3, bytes.length);
+  for (let i = 0; i < head; i++) if (isC1(bytes[i])) return true;
+  const words = new Uint32Array(bytes.buffer, bytes.byteOffset + head, (bytes.length - head) >> 2);
+  for (let i = 0; i < words.length; i++) {
+    const w = words[i];
+    if (w & 0x80808080 & ~(w << 1) & ~(w << 2)) return true;
+  }
+  for (let i = head + words.length * 4; i < bytes.length; i++) if (isC1(bytes[i])) return true;
+  return false;
+}
+
+/**
+ * ISO-8859-1: each byte is the code point of the same number. windows-1252 differs only in
+ * 0x80-0x9F, so a native one decodes a body without such bytes, flat and at UTF-8's speed;
+ * otherwise the library's decoder builds the text a chunk at a time.
+ */
 function decodeLatin1(bytes: Uint8Array): string {
+  const native = platformWindows1252();
+  if (native !== null && !hasC1Byte(bytes)) return native.decode(bytes);
   return isomorphicDecode(bytes);
 }
 
