@@ -97,5 +97,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withReleaseSigning',
     ['./plugins/withLinkQueries', { schemes: ['pelora', 'https', 'http', 'market'] }],
     './plugins/withNotificationIcon',
+    './plugins/withoutUnusedNotifeeParts',
   ],
 });

@@ -7,7 +7,8 @@ const filenameConvention = require('./eslint-rules/filenameConvention');
 // The layers, top to bottom. Each may import only from the layers below it; hooks and widgets
 // share a band (a widget may use a hook and a hook a widget, import/no-cycle keeps them apart).
 // The theme and the strings are leaves that every layer reads.
-const ROOT = ['./index.ts', './src/main.ts', './src/MainApp.tsx', './src/RootGate.tsx'];
+// The app folder: start-up and the root view.
+const ROOT = ['./index.ts', './src/app'];
 const SCREENS = './src/screens';
 const WIDGETS = './src/widgets';
 const HOOKS = './src/hooks';
@@ -18,7 +19,7 @@ const THEME = './src/theme';
 const STRINGS = './src/strings.ts';
 const TESTING = './src/testing';
 
-const ORDER = 'screens → widgets / hooks → services → models → platform';
+const ORDER = 'app → screens → widgets / hooks → services → models → platform';
 
 function layer(target, above, name) {
   return {
@@ -52,6 +53,11 @@ const LAYER_ZONES = [
     from: TESTING,
     message: 'src/testing/ is for tests only.',
   },
+  {
+    target: './src',
+    from: './tools',
+    message: "The deployer's tools are built on the app; the app never imports them.",
+  },
 ];
 
 const ICON_INDEX = {
@@ -60,26 +66,118 @@ const ICON_INDEX = {
     "Import each icon family by its own path ('@expo/vector-icons/MaterialIcons'): the index ships all 19 fonts.",
 };
 
-const TARGET_ONLY_IN_PLATFORM = {
-  name: 'react-native',
-  importNames: [
-    'Platform',
-    'Pressable',
-    'TouchableOpacity',
-    'TouchableHighlight',
-    'TouchableWithoutFeedback',
-    'TouchableNativeFeedback',
-  ],
-  message:
-    'Only src/platform/ knows the target: use a capability there (Touchable from src/platform/touchable, USE_NATIVE_DRIVER, elevation) or add one.',
-};
+// What behaves as its target does: outside src/platform/ each goes through a capability there,
+// which gives the preview a side of its own (a widget that opened addresses with Linking would
+// skip the link opener and the preview's banner).
+function onlyInPlatform(importNames, use) {
+  return {
+    name: 'react-native',
+    importNames,
+    message: `Only src/platform/ knows the target: ${use}`,
+  };
+}
+
+const ADD_ONE = 'add a capability there, with a preview side.';
+
+const TARGET_BOUND = [
+  onlyInPlatform(['Platform'], 'use a capability there, or ' + ADD_ONE),
+  onlyInPlatform(
+    [
+      'Pressable',
+      'Touchable',
+      'TouchableOpacity',
+      'TouchableHighlight',
+      'TouchableWithoutFeedback',
+      'TouchableNativeFeedback',
+    ],
+    'use Touchable from src/platform/touchable (its elevation and summaryLabel too).',
+  ),
+  onlyInPlatform(
+    ['Linking'],
+    "open addresses with src/platform/linkOpener: the preview shows a phone's hand-over in its banner.",
+  ),
+  onlyInPlatform(['BackHandler'], 'listen to the back step with src/platform/backAction.'),
+  onlyInPlatform(
+    ['AppState', 'I18nManager', 'StatusBar', 'AppRegistry'],
+    'start-up asks src/platform/startup (activityResumed, layoutDirection, statusBar), or ' +
+      ADD_ONE,
+  ),
+  onlyInPlatform(
+    ['AccessibilityInfo', 'findNodeHandle', 'UIManager'],
+    'move focus with src/platform/focus, or ' + ADD_ONE,
+  ),
+  onlyInPlatform(
+    [
+      'ActionSheetIOS',
+      'Alert',
+      'Appearance',
+      'Clipboard',
+      'DevMenu',
+      'DevSettings',
+      'DeviceEventEmitter',
+      'DeviceInfo',
+      'DrawerLayoutAndroid',
+      'DynamicColorIOS',
+      'InputAccessoryView',
+      'Keyboard',
+      'KeyboardAvoidingView',
+      'LayoutAnimation',
+      'LogBox',
+      'NativeAppEventEmitter',
+      'NativeComponentRegistry',
+      'NativeDialogManagerAndroid',
+      'NativeEventEmitter',
+      'NativeModules',
+      'Networking',
+      'PermissionsAndroid',
+      'PlatformColor',
+      'ProgressBarAndroid',
+      'PushNotificationIOS',
+      'SafeAreaView',
+      'Settings',
+      'Share',
+      'Systrace',
+      'ToastAndroid',
+      'TurboModuleRegistry',
+      'Vibration',
+      'codegenNativeCommands',
+      'codegenNativeComponent',
+      'registerCallableModule',
+      'requireNativeComponent',
+      'useColorScheme',
+    ],
+    ADD_ONE,
+  ),
+];
 
 const TARGET_PATTERNS = [
   {
-    group: ['react-native/Libraries/Utilities/Platform*'],
-    message: 'Only src/platform/ knows the target.',
+    group: ['react-native/Libraries/**'],
+    message: "Only src/platform/ knows the target: React Native's own files are for it alone.",
+  },
+  {
+    group: [
+      '@react-native-firebase/*',
+      '@notifee/react-native',
+      'expo-intent-launcher',
+      'expo-application',
+    ],
+    message:
+      'Only src/platform/ knows the target: these native clients sit behind its capabilities (documentStore, messaging, localNotifications, linkOpener, installedVersion).',
+  },
+  {
+    group: ['react-dom', 'react-dom/*', 'react-native-web', 'react-native-web/*'],
+    message:
+      'Only src/platform/ knows the target: the browser is the preview side of a capability.',
   },
 ];
+
+// Animated's native driver is the target's too; libraries that ask for it are answered there.
+const NATIVE_DRIVER_LITERAL = {
+  selector: 'Property[key.name="useNativeDriver"][value.type="Literal"]',
+  message:
+    'Only src/platform/ knows the target: pass USE_NATIVE_DRIVER from src/platform/nativeDriver.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -99,7 +197,11 @@ module.exports = defineConfig([
     plugins: { local: { rules: { 'filename-convention': filenameConvention } } },
     settings: {
       'import/resolver': {
-        typescript: { project: './tsconfig.json' },
+        // The Android side of each capability, as tsconfig.json's moduleSuffixes read it.
+        typescript: {
+          project: './tsconfig.json',
+          extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json'],
+        },
         node: true,
       },
     },
@@ -109,14 +211,15 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.{ts,tsx,js,jsx}'],
+    files: ['index.ts', 'src/**/*.{ts,tsx,js,jsx}'],
     // Tests may stand in for either target.
     ignores: ['src/platform/**', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [ICON_INDEX, TARGET_ONLY_IN_PLATFORM], patterns: TARGET_PATTERNS },
+        { paths: [ICON_INDEX, ...TARGET_BOUND], patterns: TARGET_PATTERNS },
       ],
+      'no-restricted-syntax': ['error', NATIVE_DRIVER_LITERAL],
     },
   },
   {

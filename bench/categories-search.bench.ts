@@ -26,7 +26,9 @@ function categories(count: number): CategoryRecord[] {
       i % 3 === 0
         ? `${arabic[i % arabic.length]} ${arabic[(i * 7) % arabic.length]} ${i}`
         : `${latin[i % latin.length]} ${i % 1000} HD`;
-    list.push(new Category(i, name, `https://cdn.example/c/${i}.png`, i % 4));
+    list.push(
+      new Category({ id: i, name, logo: `https://cdn.example/c/${i}.png`, child_count: i % 4 }),
+    );
   }
   return list;
 }

@@ -28,19 +28,22 @@ function events(count: number): EventRecord[] {
   for (let i = 0; i < count; i++) {
     const names = i % 2 === 0 ? clubs : arabicClubs;
     list.push(
-      new Event(
-        i,
-        base + i * 600,
-        base + i * 600 + 6300,
-        `${leagues[i % leagues.length]} ${2000 + (i % 30)}`,
-        i % 3 === 0 ? 'عصام الشوالي' : `Commentator ${i % 97}`,
-        new Team(`${names[i % names.length]} ${i % 500}`, `https://cdn.example/t/${i}a.png`),
-        new Team(
-          `${names[(i * 7 + 3) % names.length]} U${i % 23}`,
-          `https://cdn.example/t/${i}b.png`,
-        ),
-        channels[i % channels.length],
-      ),
+      new Event({
+        id: i,
+        start_time: base + i * 600,
+        end_time: base + i * 600 + 6300,
+        champions: `${leagues[i % leagues.length]} ${2000 + (i % 30)}`,
+        commentary: i % 3 === 0 ? 'عصام الشوالي' : `Commentator ${i % 97}`,
+        team_1: new Team({
+          name: `${names[i % names.length]} ${i % 500}`,
+          logo: `https://cdn.example/t/${i}a.png`,
+        }),
+        team_2: new Team({
+          name: `${names[(i * 7 + 3) % names.length]} U${i % 23}`,
+          logo: `https://cdn.example/t/${i}b.png`,
+        }),
+        channel: channels[i % channels.length],
+      }),
     );
   }
   return list;

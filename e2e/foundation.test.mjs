@@ -40,7 +40,7 @@ describe('start-up in the preview', () => {
 });
 
 describe('harness', () => {
-  test('page errors, rejections, console.error and React warnings fail the test', async () => {
+  test('page errors, rejections, console.error, React and Animated warnings fail the test', async () => {
     const dist = mkdtempSync(path.join(tmpdir(), 'nubara-fake-dist-'));
     writeFileSync(
       path.join(dist, 'index.html'),
@@ -49,6 +49,7 @@ describe('harness', () => {
         Promise.reject(new Error('unhandled'));
         console.error('bad thing');
         console.warn('Warning: Each child in a list should have a unique "key" prop.');
+        console.warn('Animated: \`useNativeDriver\` is not supported because the native animated module is missing.');
         console.warn('an ordinary warning');
         fetch('/api/none');
       </script>`,
@@ -57,10 +58,11 @@ describe('harness', () => {
     await app.waitForLog('ready');
     await app.page.waitForTimeout(300);
     await assert.rejects(app.close(), (e) => {
-      assert.match(e.message, /reported 3 problem/);
+      assert.match(e.message, /reported 4 problem/);
       assert.match(e.message, /unhandled/);
       assert.match(e.message, /console.error: bad thing/);
       assert.match(e.message, /React warning: Warning: Each child/);
+      assert.match(e.message, /Animated warning: Animated: `useNativeDriver` is not supported/);
       return true;
     });
     assert.equal(app.networkErrors.length, 1, 'a 404 the test asked for is not a page problem');

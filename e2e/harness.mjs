@@ -30,6 +30,12 @@ const CHROMIUM_ARGS = [
 const REACT_WARNING = /^Warning:|state update on an unmounted|unique "key"/;
 
 /**
+ * react-native-web's Animated: a request for the native driver, which a page lacks (the
+ * platform layer answers every request before it gets there), or a missing driver flag.
+ */
+const ANIMATED_WARNING = /^Animated: /;
+
+/**
  * Lines the browser's network stack prints for answers the test asked the server to fail, and
  * for the development build's live-reload sockets, which no bundler answers here.
  */
@@ -139,6 +145,8 @@ export async function openPreview(options = {}) {
     else if (type === 'error') failures.push(`console.error: ${text}`);
     else if (type === 'warning' && REACT_WARNING.test(text))
       failures.push(`React warning: ${text}`);
+    else if (type === 'warning' && ANIMATED_WARNING.test(text))
+      failures.push(`Animated warning: ${text}`);
   });
   page.on('pageerror', (error) => {
     const text = error.stack || String(error);

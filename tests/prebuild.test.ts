@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const root = path.resolve(__dirname, '..');
 let scratch = '';
@@ -254,6 +255,50 @@ describe('generated Android project: store build', () => {
     );
   });
 
+  it('keeps the launch screen until the app hides it (expo-splash-screen), with no theme swap of its own', () => {
+    const activity = read('app/src/main/java/tv/nubara/app/MainActivity.kt');
+    const onCreate =
+      /override fun onCreate\(savedInstanceState: Bundle\?\) \{([\s\S]*?)\n {2}\}/.exec(
+        activity,
+      )?.[1] ?? '';
+    expect(activity).toContain('import expo.modules.splashscreen.SplashScreenManager');
+    // installSplashScreen must run before the activity makes its content view.
+    const register = onCreate.indexOf('SplashScreenManager.registerOnActivity(this)');
+    expect(register).toBeGreaterThan(-1);
+    expect(register).toBeLessThan(onCreate.indexOf('super.onCreate('));
+    // The template's own swap to AppTheme would end the launch screen at the first draw.
+    expect(onCreate).not.toContain('setTheme(');
+    const launchTheme = (file: string) =>
+      /<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(
+        fs.readFileSync(res(file), 'utf8'),
+      )?.[1] ?? '';
+    // installSplashScreen swaps to this theme, on every version.
+    for (const file of ['values/styles.xml', 'values-v31/styles.xml']) {
+      expect(launchTheme(file)).toContain(
+        '<item name="postSplashScreenTheme">@style/AppTheme</item>',
+      );
+    }
+    // Before Android 12 androidx lays a copy of the screen over the app to fade it out: the same
+    // red, the logo where the window background draws it, in a view that can be inflated.
+    const before12 = launchTheme('values/styles.xml');
+    expect(before12).toContain(
+      '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+    );
+    expect(before12).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_icon</item>',
+    );
+    expect(before12).toContain(
+      '<item name="splashScreenIconSize">@dimen/splashscreen_icon_size_no_background</item>',
+    );
+    // The icon view is 288 dp and scales its drawable to fit: the logo (xxhdpi, 3 px a dp) is
+    // inset to 288 dp, so that it keeps its size.
+    const logoDp =
+      fs.readFileSync(res('drawable-xxhdpi/splashscreen_logo.png')).readUInt32BE(16) / 3;
+    const icon = fs.readFileSync(res('drawable/splashscreen_icon.xml'), 'utf8');
+    expect(icon).toContain('android:drawable="@drawable/splashscreen_logo"');
+    expect(icon).toContain(`android:inset="${(288 - logoDp) / 2}dp"`);
+  });
+
   it('ships no picture that nothing refers to, and refers to none that is missing', () => {
     const dir = path.join(scratch, 'android/app/src/main/res');
     const xmlFiles: string[] = [];
@@ -293,5 +338,135 @@ describe('generated Android project: store build', () => {
   it('says loudly that it ships the fake Firebase settings', () => {
     expect(prebuildOutput).toContain('NUBARA_GOOGLE_SERVICES_FILE is not set');
     expect(prebuildOutput.match(/FAKE Firebase settings/g)).toHaveLength(1);
+  });
+});
+
+/** One entry of a zip archive (an AAR) as text, read from its central directory. */
+function zipEntry(file: string, name: string): string {
+  const zip = fs.readFileSync(file);
+  const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  let at = zip.readUInt32LE(end + 16);
+  for (let i = zip.readUInt16LE(end + 10); i > 0; i--) {
+    const nameLength = zip.readUInt16LE(at + 28);
+    if (zip.toString('utf8', at + 46, at + 46 + nameLength) === name) {
+      const local = zip.readUInt32LE(at + 42);
+      const start = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
+      const data = zip.subarray(start, start + zip.readUInt32LE(at + 20));
+      return (zip.readUInt16LE(at + 10) === 8 ? zlib.inflateRawSync(data) : data).toString('utf8');
+    }
+    at += 46 + nameLength + zip.readUInt16LE(at + 30) + zip.readUInt16LE(at + 32);
+  }
+  throw new Error(`${name} is not in ${file}`);
+}
+
+describe('generated Android project: the permissions the app uses, and no others', () => {
+  // prebuild does not merge: the library manifests below are what Gradle's merger brings in.
+  const NOTIFEE_LIBS = path.join(root, 'node_modules/@notifee/react-native/android/libs');
+  const notifeeAar = () => {
+    const found = (fs.readdirSync(NOTIFEE_LIBS, { recursive: true }) as string[]).filter((f) =>
+      f.endsWith('.aar'),
+    );
+    expect(found).toHaveLength(1);
+    return path.join(NOTIFEE_LIBS, found[0]);
+  };
+  const notifee = () => zipEntry(notifeeAar(), 'AndroidManifest.xml');
+  const permissionsOf = (xml: string) =>
+    [...xml.matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map((m) => m[1]);
+  const removed = () =>
+    [...manifest.matchAll(/<(\S+) android:name="([^"]+)" tools:node="remove"\/>/g)].map(
+      ([, tag, name]) => `${tag} ${name}`,
+    );
+
+  it.each([
+    'android.permission.SCHEDULE_EXACT_ALARM',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
+    'android.permission.FOREGROUND_SERVICE',
+    'android.permission.ACCESS_NOTIFICATION_POLICY',
+  ])("drops notifee's %s", (permission) => {
+    expect(permissionsOf(notifee())).toContain(permission);
+    expect(
+      manifest.match(new RegExp(`<uses-permission android:name="${permission}"[^>]*>`, 'g')),
+    ).toEqual([`<uses-permission android:name="${permission}" tools:node="remove"/>`]);
+  });
+
+  it.each([
+    ['service', 'app.notifee.core.ForegroundService'],
+    ['receiver', 'app.notifee.core.RebootBroadcastReceiver'],
+    ['receiver', 'app.notifee.core.AlarmPermissionBroadcastReceiver'],
+    ['receiver', 'app.notifee.core.NotificationAlarmReceiver'],
+  ])(
+    "drops notifee's %s %s, which only trigger and foreground-service notifications use",
+    (tag, name) => {
+      expect(notifee()).toMatch(
+        new RegExp(`<${tag}\\s+android:name="${name.replace(/\./g, '\\.')}"`),
+      );
+      expect(removed()).toContain(`${tag} ${name}`);
+    },
+  );
+
+  it('removes nothing else: every permission the libraries need for push and notifications stays', () => {
+    expect(removed().sort()).toEqual(
+      [
+        'uses-permission android.permission.SYSTEM_ALERT_WINDOW',
+        'uses-permission android.permission.READ_EXTERNAL_STORAGE',
+        'uses-permission android.permission.WRITE_EXTERNAL_STORAGE',
+        'uses-permission android.permission.SCHEDULE_EXACT_ALARM',
+        'uses-permission android.permission.RECEIVE_BOOT_COMPLETED',
+        'uses-permission android.permission.FOREGROUND_SERVICE',
+        'uses-permission android.permission.ACCESS_NOTIFICATION_POLICY',
+        'service app.notifee.core.ForegroundService',
+        'receiver app.notifee.core.RebootBroadcastReceiver',
+        'receiver app.notifee.core.AlarmPermissionBroadcastReceiver',
+        'receiver app.notifee.core.NotificationAlarmReceiver',
+      ].sort(),
+    );
+    const messaging = fs.readFileSync(
+      path.join(
+        root,
+        'node_modules/@react-native-firebase/messaging/android/src/main/AndroidManifest.xml',
+      ),
+      'utf8',
+    );
+    // Firebase's own AARs come from Google's Maven repository at build time; push needs at least
+    // these (the receiver of messages is guarded by C2DM's SEND permission).
+    const needed = new Set([
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.WAKE_LOCK',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.VIBRATE',
+      'com.google.android.c2dm.permission.RECEIVE',
+      ...permissionsOf(messaging),
+    ]);
+    expect([...needed].filter((p) => removed().includes(`uses-permission ${p}`))).toEqual([]);
+    // Taps on notifee's notifications and its channel-block events keep their components.
+    for (const kept of [
+      'NotificationReceiverActivity',
+      'ReceiverService',
+      'BlockStateBroadcastReceiver',
+    ]) {
+      expect(notifee()).toContain(`android:name="app.notifee.core.${kept}"`);
+      expect(removed().some((r) => r.endsWith(`app.notifee.core.${kept}`))).toBe(false);
+    }
+  });
+
+  it("calls none of notifee's trigger, alarm or foreground-service API", () => {
+    const sources: string[] = [];
+    const walk = (dir: string) => {
+      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
+          sources.push(full);
+      }
+    };
+    walk(path.join(root, 'src'));
+    expect(sources.length).toBeGreaterThan(0);
+    const used = sources.filter((f) =>
+      /createTriggerNotification|TriggerType|asForegroundService|registerForegroundService|stopForegroundService|AlarmPermission|ExactAlarm/.test(
+        fs.readFileSync(f, 'utf8'),
+      ),
+    );
+    expect(used).toEqual([]);
   });
 });

@@ -1,4 +1,11 @@
-import { readText, readWhole, readWholeOr, requireObject } from './fields';
+import {
+  encodeFields,
+  readText,
+  readWhole,
+  readWholeOr,
+  requireObject,
+  type Fields,
+} from './fields';
 
 /** One node of the category tree. */
 export class Category {
@@ -7,24 +14,24 @@ export class Category {
   readonly logo: string;
   readonly child_count: number;
 
-  constructor(id: number, name: string, logo: string, child_count: number) {
-    this.id = id;
-    this.name = name;
-    this.logo = logo;
-    this.child_count = child_count;
+  constructor(fields: Fields<Category>) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.logo = fields.logo;
+    this.child_count = fields.child_count;
   }
 
   static fromJson(json: unknown): Category {
     const o = requireObject('Category', json);
-    return new Category(
-      readWhole(o.id, 'id'),
-      readText(o.name, 'name'),
-      readText(o.logo, 'logo'),
-      readWholeOr(o.child_count, 'child_count', 0),
-    );
+    return new Category({
+      id: readWhole(o.id, 'id'),
+      name: readText(o.name, 'name'),
+      logo: readText(o.logo, 'logo'),
+      child_count: readWholeOr(o.child_count, 'child_count', 0),
+    });
   }
 
   toJson(): Record<string, unknown> {
-    return { id: this.id, name: this.name, logo: this.logo, child_count: this.child_count };
+    return encodeFields(this);
   }
 }

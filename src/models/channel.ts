@@ -1,4 +1,11 @@
-import { readText, readWhole, readWholeOr, requireObject } from './fields';
+import {
+  encodeFields,
+  readText,
+  readWhole,
+  readWholeOr,
+  requireObject,
+  type Fields,
+} from './fields';
 
 /** One channel of a category. */
 export class Channel {
@@ -8,32 +15,26 @@ export class Channel {
   readonly is_hide: number;
   readonly priority: number;
 
-  constructor(id: number, name: string, logo: string, is_hide: number, priority: number) {
-    this.id = id;
-    this.name = name;
-    this.logo = logo;
-    this.is_hide = is_hide;
-    this.priority = priority;
+  constructor(fields: Fields<Channel>) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.logo = fields.logo;
+    this.is_hide = fields.is_hide;
+    this.priority = fields.priority;
   }
 
   static fromJson(json: unknown): Channel {
     const o = requireObject('Channel', json);
-    return new Channel(
-      readWhole(o.id, 'id'),
-      readText(o.name, 'name'),
-      readText(o.logo, 'logo'),
-      readWholeOr(o.is_hide, 'is_hide', 0),
-      readWholeOr(o.priority, 'priority', 0),
-    );
+    return new Channel({
+      id: readWhole(o.id, 'id'),
+      name: readText(o.name, 'name'),
+      logo: readText(o.logo, 'logo'),
+      is_hide: readWholeOr(o.is_hide, 'is_hide', 0),
+      priority: readWholeOr(o.priority, 'priority', 0),
+    });
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      name: this.name,
-      logo: this.logo,
-      is_hide: this.is_hide,
-      priority: this.priority,
-    };
+    return encodeFields(this);
   }
 }

@@ -3,10 +3,9 @@ import * as fc from 'fast-check';
 import { Category } from './category';
 import { Channel } from './channel';
 import { decodeRecordList } from './decodeList';
-import { Event } from './event';
-import { EventStream } from './eventStream';
 import * as json from './json';
 import { Stream } from './stream';
+import { category, channel, RECORDS } from '../testing/records';
 
 describe('decodeRecordList', () => {
   it.each(['{"data":[]}', '{}', '{"data":null}', '{"status":1.5}', '{"status":1.5,"data":null}'])(
@@ -19,8 +18,8 @@ describe('decodeRecordList', () => {
   it('decodes every element in order', () => {
     const text = '{"ok":true,"data":[{"id":2,"name":"b"},{"id":1,"child_count":3}]}';
     expect(decodeRecordList(text, Category.fromJson)).toEqual([
-      new Category(2, 'b', '', 0),
-      new Category(1, '', '', 3),
+      category({ id: 2, name: 'b' }),
+      category({ id: 1, child_count: 3 }),
     ]);
   });
 
@@ -98,6 +97,12 @@ describe('decodeRecordList on JSON.parse', () => {
       '{"r":[1.5],"data":[{"drm":[1]}]}',
       Stream.fromJson,
     ],
+    [
+      true,
+      'a kept header number and a fraction elsewhere',
+      '{"r":[1.5],"data":[{"headers":{"n":1}}]}',
+      Stream.fromJson,
+    ],
     [true, 'a long integer kept', '{"data":[{"drm":[18446744073709551617]}]}', Stream.fromJson],
     [true, 'a list that fails', '{"data":[{"id":1},{"id":"2"}]}', Channel.fromJson],
   ])('reads exactly: %s, for %s', (exact, _what, text, fromJson) => {
@@ -114,7 +119,7 @@ describe('decodeRecordList on JSON.parse', () => {
     Stream.fromJson({ drm: 1 });
     const spy = exactReads();
     const text = '{"data":[{"id":1,"t":[98765432109876543210]}]}';
-    expect(decodeRecordList(text, Channel.fromJson)).toEqual([new Channel(1, '', '', 0, 0)]);
+    expect(decodeRecordList(text, Channel.fromJson)).toEqual([channel({ id: 1 })]);
     expect(spy).not.toHaveBeenCalled();
   });
 
@@ -170,20 +175,8 @@ const literal = fc.constantFrom(
   '{"name":"t","logo":"l"}',
   '{}',
 );
-const KEYS: Record<string, string[]> = {
-  Category: ['id', 'name', 'logo', 'child_count'],
-  Channel: ['id', 'name', 'logo', 'is_hide', 'priority'],
-  Event: ['id', 'start_time', 'end_time', 'champions', 'commentary', 'team_1', 'team_2', 'channel'],
-  Stream: ['name', 'url', 'url_type', 'user_agent', 'referer', 'headers', 'drm'],
-  EventStream: ['name', 'url', 'event_channel_id', 'headers', 'drm'],
-};
-const DECODERS: Record<string, (json: unknown) => unknown> = {
-  Category: Category.fromJson,
-  Channel: Channel.fromJson,
-  Event: Event.fromJson,
-  Stream: Stream.fromJson,
-  EventStream: EventStream.fromJson,
-};
+const KEYS = Object.fromEntries(RECORDS.map((r) => [r.name, r.fields.map((f) => f.key)]));
+const DECODERS = Object.fromEntries(RECORDS.map((r) => [r.name, r.fromJson]));
 
 function outcome(run: () => unknown): unknown {
   try {

@@ -1,4 +1,4 @@
-import { describe, isJsonObject, takeKeptNumber } from './fields';
+import { DecodeFailure, describe, holdsPlainNumber, isJsonObject, within } from './fields';
 import { parseJson, plainMemberNumbers, plainNumbers } from './json';
 
 /**
@@ -21,9 +21,8 @@ export function decodeRecordList<T>(text: string, fromJson: (json: unknown) => T
   // A list that fails is decoded again the exact way, whose errors show the numbers as written.
   if (plainMemberNumbers(text)) {
     const answer: unknown = JSON.parse(text);
-    takeKeptNumber();
     const records = decodePlain(answer, fromJson);
-    if (records !== undefined && (!takeKeptNumber() || plainNumbers(text))) {
+    if (records !== undefined && (!keepsPlainNumber(records) || plainNumbers(text))) {
       const first: unknown = records[0];
       if (first instanceof Object) keptShapes.set(Object.getPrototypeOf(first), first);
       return records;
@@ -42,26 +41,54 @@ function decodePlain<T>(answer: unknown, fromJson: (json: unknown) => T): T[] | 
   }
 }
 
+/**
+ * Whether a record keeps a value holding a plain number as received, which JSON.parse may have
+ * rounded. Only the stream records keep values so, in `headers` and `drm`.
+ */
+function keepsPlainNumber(records: readonly unknown[]): boolean {
+  for (const record of records) {
+    if (!(record instanceof Object)) continue;
+    const { headers, drm } = record as { headers?: unknown; drm?: unknown };
+    if (holdsPlainNumber(headers) || holdsPlainNumber(drm)) return true;
+  }
+  return false;
+}
+
 /** The records of an answer as parseJson reads it, or the TypeError of the first that fails. */
 function decodeExact<T>(answer: unknown, fromJson: (json: unknown) => T): T[] {
   if (!isJsonObject(answer)) {
-    throw new TypeError(`The answer is not a JSON object (found ${describe(answer)})`);
+    throw new DecodeFailure(
+      '',
+      'object',
+      answer,
+      `The answer is not a JSON object (found ${describe(answer)})`,
+    );
   }
   const data = answer.data;
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) {
-    throw new TypeError(`data is not an array (found ${describe(data)})`);
+    throw new DecodeFailure(
+      'data',
+      'array',
+      data,
+      `data is not an array (found ${describe(data)})`,
+    );
   }
   const records: T[] = [];
   for (let i = 0; i < data.length; i++) {
     const element: unknown = data[i];
     if (!isJsonObject(element)) {
-      throw new TypeError(`data[${i}] is not a JSON object (found ${describe(element)})`);
+      throw new DecodeFailure(
+        `data[${i}]`,
+        'object',
+        element,
+        `data[${i}] is not a JSON object (found ${describe(element)})`,
+      );
     }
     try {
       records.push(fromJson(element));
     } catch (e) {
-      if (e instanceof TypeError) throw new TypeError(`data[${i}].${e.message}`);
+      if (e instanceof TypeError) throw within(`data[${i}]`, e);
       throw e;
     }
   }

@@ -1,93 +1,9 @@
 import * as fc from 'fast-check';
 
-import { Category } from './category';
-import { Channel } from './channel';
-import { Event, Team } from './event';
-import { EventStream } from './eventStream';
+import { Team } from './event';
 import { isJsonObject } from './fields';
 import { JsonFraction, JsonUnsafeInteger, parseJson, parseJsonSlow } from './json';
-import { Stream } from './stream';
-
-type Kind = 'whole' | 'text' | 'optionalText' | 'optionalWhole' | 'team' | 'headers' | 'any';
-type Field = { key: string; kind: Kind; required?: boolean; fallback?: unknown };
-type Decoder = { fromJson: (json: unknown) => { toJson(): Record<string, unknown> } };
-
-const TEXT: Field[] = [
-  { key: 'name', kind: 'text' },
-  { key: 'url', kind: 'text' },
-];
-const STREAM_TAIL: Field[] = [
-  { key: 'user_agent', kind: 'optionalText' },
-  { key: 'referer', kind: 'optionalText' },
-];
-const RECORDS: [string, Decoder, Field[]][] = [
-  [
-    'Category',
-    Category,
-    [
-      { key: 'id', kind: 'whole', required: true },
-      { key: 'name', kind: 'text' },
-      { key: 'logo', kind: 'text' },
-      { key: 'child_count', kind: 'whole', fallback: 0 },
-    ],
-  ],
-  [
-    'Channel',
-    Channel,
-    [
-      { key: 'id', kind: 'whole', required: true },
-      { key: 'name', kind: 'text' },
-      { key: 'logo', kind: 'text' },
-      { key: 'is_hide', kind: 'whole', fallback: 0 },
-      { key: 'priority', kind: 'whole', fallback: 0 },
-    ],
-  ],
-  [
-    'Event',
-    Event,
-    [
-      { key: 'id', kind: 'whole', required: true },
-      { key: 'start_time', kind: 'whole', required: true },
-      { key: 'end_time', kind: 'whole', required: true },
-      { key: 'champions', kind: 'text' },
-      { key: 'commentary', kind: 'text' },
-      { key: 'team_1', kind: 'team', required: true },
-      { key: 'team_2', kind: 'team', required: true },
-      { key: 'channel', kind: 'text' },
-    ],
-  ],
-  [
-    'Team',
-    Team,
-    [
-      { key: 'name', kind: 'text' },
-      { key: 'logo', kind: 'text' },
-    ],
-  ],
-  [
-    'Stream',
-    Stream,
-    [
-      ...TEXT,
-      { key: 'url_type', kind: 'whole', fallback: 1 },
-      ...STREAM_TAIL,
-      { key: 'headers', kind: 'headers' },
-      { key: 'drm', kind: 'any' },
-    ],
-  ],
-  [
-    'EventStream',
-    EventStream,
-    [
-      ...TEXT,
-      { key: 'url_type', kind: 'whole', fallback: 3 },
-      ...STREAM_TAIL,
-      { key: 'event_channel_id', kind: 'optionalWhole' },
-      { key: 'headers', kind: 'headers' },
-      { key: 'drm', kind: 'any' },
-    ],
-  ],
-];
+import { RECORDS, type FieldKind as Kind, type FieldSpec as Field } from '../testing/records';
 
 // Made directly rather than parsed: code run while tests are collected slows mutation runs.
 const SEVEN = new JsonFraction('7.0');
@@ -129,7 +45,7 @@ const validValue: Record<Kind, fc.Arbitrary<unknown>> = {
 };
 
 /** Objects shaped like the record: mostly the right kind in each field, sometimes anything. */
-function shaped(fields: Field[]): fc.Arbitrary<Record<string, unknown>> {
+function shaped(fields: readonly Field[]): fc.Arbitrary<Record<string, unknown>> {
   const model: Record<string, fc.Arbitrary<unknown>> = {};
   for (const f of fields) {
     model[f.key] = fc.oneof(
@@ -177,7 +93,8 @@ function hasKind(kind: Kind, v: unknown): boolean {
   }
 }
 
-describe.each(RECORDS)('%s.fromJson', (_name, decoder, fields) => {
+describe.each(RECORDS.map((r) => [r.name, r] as const))('%s.fromJson', (_name, decoder) => {
+  const { fields } = decoder;
   it('decodes or throws a TypeError, and what decodes encodes back and decodes again', () => {
     let decoded = 0;
     fc.assert(

@@ -1,22 +1,30 @@
-import { readObject, readText, readWhole, requireObject } from './fields';
+import {
+  encodeFields,
+  readObject,
+  readText,
+  readWhole,
+  requireObject,
+  within,
+  type Fields,
+} from './fields';
 
 /** One side of an event. */
 export class Team {
   readonly name: string;
   readonly logo: string;
 
-  constructor(name: string, logo: string) {
-    this.name = name;
-    this.logo = logo;
+  constructor(fields: Fields<Team>) {
+    this.name = fields.name;
+    this.logo = fields.logo;
   }
 
   static fromJson(json: unknown): Team {
     const o = requireObject('Team', json);
-    return new Team(readText(o.name, 'name'), readText(o.logo, 'logo'));
+    return new Team({ name: readText(o.name, 'name'), logo: readText(o.logo, 'logo') });
   }
 
   toJson(): Record<string, unknown> {
-    return { name: this.name, logo: this.logo };
+    return encodeFields(this);
   }
 }
 
@@ -25,7 +33,7 @@ function readTeam(value: unknown, field: string): Team {
   try {
     return Team.fromJson(o);
   } catch (e) {
-    if (e instanceof TypeError) throw new TypeError(`${field}.${e.message}`);
+    if (e instanceof TypeError) throw within(field, e);
     throw e;
   }
 }
@@ -41,50 +49,33 @@ export class Event {
   readonly team_2: Team;
   readonly channel: string;
 
-  constructor(
-    id: number,
-    start_time: number,
-    end_time: number,
-    champions: string,
-    commentary: string,
-    team_1: Team,
-    team_2: Team,
-    channel: string,
-  ) {
-    this.id = id;
-    this.start_time = start_time;
-    this.end_time = end_time;
-    this.champions = champions;
-    this.commentary = commentary;
-    this.team_1 = team_1;
-    this.team_2 = team_2;
-    this.channel = channel;
+  constructor(fields: Fields<Event>) {
+    this.id = fields.id;
+    this.start_time = fields.start_time;
+    this.end_time = fields.end_time;
+    this.champions = fields.champions;
+    this.commentary = fields.commentary;
+    this.team_1 = fields.team_1;
+    this.team_2 = fields.team_2;
+    this.channel = fields.channel;
   }
 
   static fromJson(json: unknown): Event {
     const o = requireObject('Event', json);
-    return new Event(
-      readWhole(o.id, 'id'),
-      readWhole(o.start_time, 'start_time'),
-      readWhole(o.end_time, 'end_time'),
-      readText(o.champions, 'champions'),
-      readText(o.commentary, 'commentary'),
-      readTeam(o.team_1, 'team_1'),
-      readTeam(o.team_2, 'team_2'),
-      readText(o.channel, 'channel'),
-    );
+    return new Event({
+      id: readWhole(o.id, 'id'),
+      start_time: readWhole(o.start_time, 'start_time'),
+      end_time: readWhole(o.end_time, 'end_time'),
+      champions: readText(o.champions, 'champions'),
+      commentary: readText(o.commentary, 'commentary'),
+      team_1: readTeam(o.team_1, 'team_1'),
+      team_2: readTeam(o.team_2, 'team_2'),
+      channel: readText(o.channel, 'channel'),
+    });
   }
 
+  /** The teams are written as Team.toJson writes them. */
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      start_time: this.start_time,
-      end_time: this.end_time,
-      champions: this.champions,
-      commentary: this.commentary,
-      team_1: this.team_1.toJson(),
-      team_2: this.team_2.toJson(),
-      channel: this.channel,
-    };
+    return encodeFields(this);
   }
 }

@@ -1,5 +1,11 @@
-import { orNull, readOptionalWhole, requireObject, type JsonObject } from './fields';
-import { readStreamHead, readStreamTail, Stream, streamHeadJson, streamTailJson } from './stream';
+import {
+  encodeFields,
+  readOptionalWhole,
+  requireObject,
+  type Fields,
+  type JsonObject,
+} from './fields';
+import { readStreamHead, readStreamTail, Stream } from './stream';
 
 /** One stream of an event: one quality choice. */
 export class EventStream {
@@ -12,53 +18,32 @@ export class EventStream {
   readonly headers: JsonObject | undefined;
   readonly drm: unknown;
 
-  constructor(
-    name: string,
-    url: string,
-    url_type: number,
-    user_agent: string | undefined,
-    referer: string | undefined,
-    event_channel_id: number | undefined,
-    headers: JsonObject | undefined,
-    drm: unknown,
-  ) {
-    this.name = name;
-    this.url = url;
-    this.url_type = url_type;
-    this.user_agent = user_agent;
-    this.referer = referer;
-    this.event_channel_id = event_channel_id;
-    this.headers = headers;
-    this.drm = drm;
+  constructor(fields: Fields<EventStream>) {
+    this.name = fields.name;
+    this.url = fields.url;
+    this.url_type = fields.url_type;
+    this.user_agent = fields.user_agent;
+    this.referer = fields.referer;
+    this.event_channel_id = fields.event_channel_id;
+    this.headers = fields.headers;
+    this.drm = fields.drm;
   }
 
   static fromJson(json: unknown): EventStream {
     const o = requireObject('EventStream', json);
-    return new EventStream(
+    return new EventStream({
       ...readStreamHead(o, 3),
-      readOptionalWhole(o.event_channel_id, 'event_channel_id'),
+      event_channel_id: readOptionalWhole(o.event_channel_id, 'event_channel_id'),
       ...readStreamTail(o),
-    );
+    });
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      ...streamHeadJson(this),
-      event_channel_id: orNull(this.event_channel_id),
-      ...streamTailJson(this),
-    };
+    return encodeFields(this);
   }
 
   /** The same stream as the player hand-off takes it; the channel id is dropped. */
   toStream(): Stream {
-    return new Stream(
-      this.name,
-      this.url,
-      this.url_type,
-      this.user_agent,
-      this.referer,
-      this.headers,
-      this.drm,
-    );
+    return new Stream(this);
   }
 }

@@ -14,6 +14,36 @@ export function isJsonObject(value: unknown): value is JsonObject {
   );
 }
 
+/** What a field reader wanted. */
+export type ExpectedKind = 'whole number' | 'text' | 'object' | 'array';
+
+/**
+ * A decoding failure that also says where it happened and what was found, for tools that
+ * explain a rejected answer; its message is the error's text, as before.
+ */
+export class DecodeFailure extends TypeError {
+  /** The JSON path of the value: a field (`id`), deeper (`team_1.name`), `data[4].id`, `data`. */
+  readonly path: string;
+  readonly expected: ExpectedKind;
+  /** The value as the reader got it (a number wrapper for a number not written as an integer). */
+  readonly found: unknown;
+
+  constructor(path: string, expected: ExpectedKind, found: unknown, message: string) {
+    super(message);
+    Object.setPrototypeOf(this, DecodeFailure.prototype);
+    this.path = path;
+    this.expected = expected;
+    this.found = found;
+  }
+}
+
+/** The same failure seen from the enclosing value: `outer.path`, with the message prefixed. */
+export function within(outer: string, error: TypeError): TypeError {
+  const message = `${outer}.${error.message}`;
+  if (!(error instanceof DecodeFailure)) return new TypeError(message);
+  return new DecodeFailure(`${outer}.${error.path}`, error.expected, error.found, message);
+}
+
 const SHOWN_TEXT = 40;
 
 /** What a value is, for the error messages. */
@@ -32,23 +62,27 @@ export function describe(value: unknown): string {
 }
 
 function wholeError(field: string, value: unknown): TypeError {
+  const fail = (message: string) => new DecodeFailure(field, 'whole number', value, message);
   if (value instanceof JsonUnsafeInteger) {
-    return new TypeError(
-      `${field}: whole number ${value.text} is beyond the exactly representable range`,
-    );
+    return fail(`${field}: whole number ${value.text} is beyond the exactly representable range`);
   }
   if (typeof value === 'number' && Number.isInteger(value)) {
-    return new TypeError(
+    return fail(
       `${field}: whole number ${String(value)} is beyond the exactly representable range`,
     );
   }
-  return new TypeError(`${field}: expected a whole number, found ${describe(value)}`);
+  return fail(`${field}: expected a whole number, found ${describe(value)}`);
 }
 
 /** The record itself must be a JSON object. */
 export function requireObject(record: string, json: unknown): JsonObject {
   if (isJsonObject(json)) return json;
-  throw new TypeError(`${record}: expected a JSON object, found ${describe(json)}`);
+  throw new DecodeFailure(
+    record,
+    'object',
+    json,
+    `${record}: expected a JSON object, found ${describe(json)}`,
+  );
 }
 
 /** A required whole number: a JS number that is a safe integer, nothing else. */
@@ -71,52 +105,66 @@ export function readOptionalWhole(value: unknown, field: string): number | undef
   throw wholeError(field, value);
 }
 
+function textError(field: string, value: unknown): TypeError {
+  return new DecodeFailure(
+    field,
+    'text',
+    value,
+    `${field}: expected text, found ${describe(value)}`,
+  );
+}
+
 /** A text that reads "" when absent or null. */
 export function readText(value: unknown, field: string): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return '';
-  throw new TypeError(`${field}: expected text, found ${describe(value)}`);
+  throw textError(field, value);
 }
 
 /** A text that may be absent; "" stays "". */
 export function readOptionalText(value: unknown, field: string): string | undefined {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return undefined;
-  throw new TypeError(`${field}: expected text, found ${describe(value)}`);
+  throw textError(field, value);
 }
 
 /** A required JSON object. */
 export function readObject(value: unknown, field: string): JsonObject {
   if (isJsonObject(value)) return value;
-  throw new TypeError(`${field}: expected an object, found ${describe(value)}`);
+  throw new DecodeFailure(
+    field,
+    'object',
+    value,
+    `${field}: expected an object, found ${describe(value)}`,
+  );
 }
 
-let keptNumber = false;
-
-/**
- * Whether readHeaders or readAny kept a value holding a plain number since the last call,
- * which clears it. Straight from JSON.parse such a number may be rounded (0.10000000000000000001,
- * 2^64 + 1) where parseJson keeps what was written, so the list decoder then checks the text.
- */
-export function takeKeptNumber(): boolean {
-  const kept = keptNumber;
-  keptNumber = false;
-  return kept;
-}
-
-/**
- * Whether a plain number would hold some wrapped number inside the value exactly. Notes any
- * plain number it meets for takeKeptNumber.
- */
+/** Whether a plain number would hold some wrapped number inside the value exactly. */
 function holdsExactWrapper(value: unknown): boolean {
   const pending = [value];
   while (pending.length > 0) {
     const v = pending.pop();
-    if (typeof v === 'number') {
-      keptNumber = true;
-    } else if (v instanceof JsonNumber) {
+    if (v instanceof JsonNumber) {
       if (exactNumber(v) !== undefined) return true;
     } else if (typeof v === 'object' && v !== null) {
+      for (const item of Object.values(v)) pending.push(item);
+    }
+  }
+  return false;
+}
+
+/**
+ * Whether a number stands anywhere inside a value read by JSON.parse, which may have rounded it
+ * (0.10000000000000000001, 2^64 + 1) where parseJson keeps what was written.
+ */
+export function holdsPlainNumber(value: unknown): boolean {
+  // Most records keep nothing: answer those without allocating.
+  if (value === undefined) return false;
+  const pending = [value];
+  while (pending.length > 0) {
+    const v = pending.pop();
+    if (typeof v === 'number') return true;
+    if (typeof v === 'object' && v !== null) {
       for (const item of Object.values(v)) pending.push(item);
     }
   }
@@ -160,7 +208,24 @@ export function readAny(value: unknown): unknown {
   return value === null ? undefined : plainWhereExact(value);
 }
 
-/** The encoded form of a value that may be absent. */
-export function orNull<T>(value: T | undefined): T | null {
-  return value === undefined ? null : value;
+/** A record's data fields, its constructor's argument: its properties without its methods. */
+export type Fields<R> = {
+  readonly [K in keyof R as R[K] extends (...args: never[]) => unknown ? never : K]: R[K];
+};
+
+/**
+ * A record as JSON: one entry per field, in the order its constructor sets them; a field that
+ * holds no value is written as null, a nested record as its own JSON.
+ */
+export function encodeFields(record: object): Record<string, unknown> {
+  const json: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) {
+    json[key] = value === undefined ? null : isRecord(value) ? value.toJson() : value;
+  }
+  return json;
+}
+
+/** A nested record; values kept as received come from JSON and hold no functions. */
+function isRecord(value: unknown): value is { toJson(): Record<string, unknown> } {
+  return typeof (value as { toJson?: unknown } | null)?.toJson === 'function';
 }

@@ -5,6 +5,7 @@ import { EventStream } from './eventStream';
 import { describe as describeValue } from './fields';
 import { JsonFraction, JsonUnsafeInteger, parseJson } from './json';
 import { Stream } from './stream';
+import { channel, keysOf, RECORDS, type FieldKind } from '../testing/records';
 
 // Decoded from text, as the client does, so 7.0 and 1.7e9 keep their written form.
 const decode = <T>(fromJson: (json: unknown) => T, text: string): T => fromJson(parseJson(text));
@@ -13,83 +14,25 @@ const TEAM = '{"name":"A","logo":"a.png"}';
 const EVENT = (extra: string) =>
   `{"id":1,"start_time":1700000000,"end_time":1700006300,"team_1":${TEAM},"team_2":${TEAM}${extra}}`;
 
-const WHOLE = 'expected a whole number';
-const TEXT = 'expected text';
-const EVENT_BASE = { id: 1, start_time: 1, end_time: 2, team_1: {}, team_2: {} };
-const FIELD_CASES: [string, (json: unknown) => unknown, object, [string, string][]][] = [
-  [
-    'Category',
-    Category.fromJson,
-    { id: 1 },
-    [
-      ['id', WHOLE],
-      ['name', TEXT],
-      ['logo', TEXT],
-      ['child_count', WHOLE],
-    ],
-  ],
-  [
-    'Channel',
-    Channel.fromJson,
-    { id: 1 },
-    [
-      ['id', WHOLE],
-      ['name', TEXT],
-      ['logo', TEXT],
-      ['is_hide', WHOLE],
-      ['priority', WHOLE],
-    ],
-  ],
-  [
-    'Event',
-    Event.fromJson,
-    EVENT_BASE,
-    [
-      ['id', WHOLE],
-      ['start_time', WHOLE],
-      ['end_time', WHOLE],
-      ['champions', TEXT],
-      ['commentary', TEXT],
-      ['team_1', 'expected an object'],
-      ['team_2', 'expected an object'],
-      ['channel', TEXT],
-    ],
-  ],
-  [
-    'Team',
-    Team.fromJson,
-    {},
-    [
-      ['name', TEXT],
-      ['logo', TEXT],
-    ],
-  ],
-  [
-    'Stream',
-    Stream.fromJson,
-    {},
-    [
-      ['name', TEXT],
-      ['url', TEXT],
-      ['url_type', WHOLE],
-      ['user_agent', TEXT],
-      ['referer', TEXT],
-    ],
-  ],
-  [
-    'EventStream',
-    EventStream.fromJson,
-    {},
-    [
-      ['name', TEXT],
-      ['url', TEXT],
-      ['url_type', WHOLE],
-      ['user_agent', TEXT],
-      ['referer', TEXT],
-      ['event_channel_id', WHOLE],
-    ],
-  ],
-];
+/** The start of the error for a value of the wrong kind; kept values never fail. */
+const EXPECTED: Partial<Record<FieldKind, string>> = {
+  whole: 'expected a whole number',
+  optionalWhole: 'expected a whole number',
+  text: 'expected text',
+  optionalText: 'expected text',
+  team: 'expected an object',
+};
+const FIELD_CASES = RECORDS.map(({ name, fromJson, fields }) => {
+  // The fewest keys that decode: 1 for each required number, {} for each team.
+  const base = Object.fromEntries(
+    fields.filter((f) => f.required).map((f) => [f.key, f.kind === 'team' ? {} : 1]),
+  );
+  const failing = fields.flatMap((f): [string, string][] => {
+    const expected = EXPECTED[f.kind];
+    return expected === undefined ? [] : [[f.key, expected]];
+  });
+  return [name, fromJson, base, failing] as const;
+});
 
 describe.each(FIELD_CASES)(
   '%s errors name the record and the field',
@@ -148,15 +91,21 @@ describe('describe', () => {
 
 describe('Category and Channel', () => {
   it('decode {"id": 7} with the defaults', () => {
-    expect(decode(Category.fromJson, '{"id":7}')).toEqual(new Category(7, '', '', 0));
-    expect(decode(Channel.fromJson, '{"id":7}')).toEqual(new Channel(7, '', '', 0, 0));
+    expect(decode(Category.fromJson, '{"id":7}')).toEqual(
+      new Category({ id: 7, name: '', logo: '', child_count: 0 }),
+    );
+    expect(decode(Channel.fromJson, '{"id":7}')).toEqual(
+      new Channel({ id: 7, name: '', logo: '', is_hide: 0, priority: 0 }),
+    );
   });
 
   it('decode every field and ignore unknown keys', () => {
     const text = '{"id":3,"name":"قناة 1.HD","logo":"l.png","child_count":2,"is_hide":1,"x":1.5}';
-    expect(decode(Category.fromJson, text)).toEqual(new Category(3, 'قناة 1.HD', 'l.png', 2));
+    expect(decode(Category.fromJson, text)).toEqual(
+      new Category({ id: 3, name: 'قناة 1.HD', logo: 'l.png', child_count: 2 }),
+    );
     expect(decode(Channel.fromJson, '{"id":3,"is_hide":1,"priority":-4,"Name":"x"}')).toEqual(
-      new Channel(3, '', '', 1, -4),
+      new Channel({ id: 3, name: '', logo: '', is_hide: 1, priority: -4 }),
     );
   });
 
@@ -193,7 +142,7 @@ describe('Category and Channel', () => {
   it('give the default for a null optional number', () => {
     expect(decode(Category.fromJson, '{"id":7,"child_count":null}').child_count).toBe(0);
     expect(decode(Channel.fromJson, '{"id":7,"is_hide":null,"priority":null}')).toEqual(
-      new Channel(7, '', '', 0, 0),
+      new Channel({ id: 7, name: '', logo: '', is_hide: 0, priority: 0 }),
     );
     expect(decode(Stream.fromJson, '{"url_type":null}').url_type).toBe(1);
     expect(decode(EventStream.fromJson, '{"url_type":null}').url_type).toBe(3);
@@ -220,18 +169,14 @@ describe('Category and Channel', () => {
       ['logo', ''],
       ['child_count', 2],
     ]);
-    expect(Object.keys(new Channel(1, 'a', 'b', 0, 3).toJson())).toEqual([
-      'id',
-      'name',
-      'logo',
-      'is_hide',
-      'priority',
-    ]);
+    expect(Object.keys(channel({ name: 'a', logo: 'b', priority: 3 }).toJson())).toEqual(
+      keysOf('Channel'),
+    );
   });
 
   it('are plain data: only enumerable fields, survive a structured copy', () => {
-    const c = new Channel(1, 'a', 'b', 0, 3);
-    expect(Object.keys(c)).toEqual(['id', 'name', 'logo', 'is_hide', 'priority']);
+    const c = channel({ id: 1, name: 'a', logo: 'b', priority: 3 });
+    expect(Object.keys(c)).toEqual(keysOf('Channel'));
     expect(Object.values(c).some((v) => typeof v === 'function')).toBe(false);
     expect({ ...c }).toEqual({ id: 1, name: 'a', logo: 'b', is_hide: 0, priority: 3 });
   });
@@ -243,7 +188,18 @@ describe('Event and Team', () => {
       Event.fromJson,
       '{"id":1,"start_time":10,"end_time":20,"champions":"دوري","team_1":{},"team_2":{"name":"B"},"channel":"c"}',
     );
-    expect(e).toEqual(new Event(1, 10, 20, 'دوري', '', new Team('', ''), new Team('B', ''), 'c'));
+    expect(e).toEqual(
+      new Event({
+        id: 1,
+        start_time: 10,
+        end_time: 20,
+        champions: 'دوري',
+        commentary: '',
+        team_1: new Team({ name: '', logo: '' }),
+        team_2: new Team({ name: 'B', logo: '' }),
+        channel: 'c',
+      }),
+    );
     expect(e.team_1).toBeInstanceOf(Team);
   });
 
@@ -271,16 +227,7 @@ describe('Event and Team', () => {
 
   it('writes teams as Team.toJson, keys in order', () => {
     const json = decode(Event.fromJson, EVENT(',"channel":"beIN 1.HD"')).toJson();
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'start_time',
-      'end_time',
-      'champions',
-      'commentary',
-      'team_1',
-      'team_2',
-      'channel',
-    ]);
+    expect(Object.keys(json)).toEqual(keysOf('Event'));
     expect(json.team_1).toEqual({ name: 'A', logo: 'a.png' });
     expect(json.team_1).not.toBeInstanceOf(Team);
   });
@@ -289,10 +236,27 @@ describe('Event and Team', () => {
 describe('Stream and EventStream', () => {
   it('decode {} with the defaults', () => {
     expect(Stream.fromJson({})).toEqual(
-      new Stream('', '', 1, undefined, undefined, undefined, undefined),
+      new Stream({
+        name: '',
+        url: '',
+        url_type: 1,
+        user_agent: undefined,
+        referer: undefined,
+        headers: undefined,
+        drm: undefined,
+      }),
     );
     expect(EventStream.fromJson({})).toEqual(
-      new EventStream('', '', 3, undefined, undefined, undefined, undefined, undefined),
+      new EventStream({
+        name: '',
+        url: '',
+        url_type: 3,
+        user_agent: undefined,
+        referer: undefined,
+        event_channel_id: undefined,
+        headers: undefined,
+        drm: undefined,
+      }),
     );
   });
 
@@ -436,7 +400,17 @@ describe('Stream and EventStream', () => {
     });
     const s = es.toStream();
     expect(s).toBeInstanceOf(Stream);
-    expect(s).toEqual(new Stream('hd', 'http://s/1.m3u8', 3, 'UA', '', headers, drm));
+    expect(s).toEqual(
+      new Stream({
+        name: 'hd',
+        url: 'http://s/1.m3u8',
+        url_type: 3,
+        user_agent: 'UA',
+        referer: '',
+        headers,
+        drm,
+      }),
+    );
     expect(s.headers).toBe(headers);
     expect(s.drm).toBe(drm);
     expect(Object.keys(s.toJson())).not.toContain('event_channel_id');

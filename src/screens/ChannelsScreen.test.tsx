@@ -5,34 +5,21 @@ import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { AppException } from '../models/appException';
 import { Channel } from '../models/channel';
 import type { Stream } from '../models/stream';
-import { DeepLinkService } from '../services/deepLinkService';
-import { catalogue as mockApi } from '../testing/catalogueMock';
+import { catalogue as mockApi, services } from '../testing/catalogueMock';
 import { deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
 import { reactWarnings } from '../testing/reactWarnings';
 import { category as categoryRecord, channel, stream } from '../testing/records';
 import type { FoundElement } from '../testing/layout';
 import { settle } from '../testing/settle';
-import { ChannelsScreen, gridCellSize, visibleChannels } from './ChannelsScreen';
+import { ChannelsScreen, visibleChannels } from './ChannelsScreen';
 
 // Placeholders, logos and the loading mark are hidden from screen readers, not from view.
 const HIDDEN_TOO = { includeHiddenElements: true };
 
-jest.mock(
-  '../services/apiService',
-  () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
-);
-jest.mock(
-  '../services/firebaseConfigService',
-  () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
-);
-jest.mock('../services/deepLinkService', () => ({
-  DeepLinkService: { launchStream: jest.fn(() => Promise.resolve(true)) },
-}));
+const { launchStream } = services;
 
-const launchStream = DeepLinkService.launchStream as jest.Mock;
-
-const category = categoryRecord(12, 'beIN Sports');
+const category = categoryRecord({ id: 12, name: 'beIN Sports' });
 
 /** The screen inside the root hosts; `close()` takes the screen down and leaves the hosts. */
 function renderScreen() {
@@ -64,12 +51,12 @@ afterEach(() => {
 describe('visibleChannels', () => {
   it('keeps only is_hide 0, in the server order whatever the priority', () => {
     const list = [
-      channel(1, 'C', 0, 9),
-      channel(2, 'hidden', 1),
-      channel(3, 'A', 0, 1),
-      channel(4, 'also hidden', 2),
-      channel(5, 'negative', -1),
-      channel(6, 'B', 0, 5),
+      channel({ id: 1, name: 'C', is_hide: 0, priority: 9 }),
+      channel({ id: 2, name: 'hidden', is_hide: 1 }),
+      channel({ id: 3, name: 'A', is_hide: 0, priority: 1 }),
+      channel({ id: 4, name: 'also hidden', is_hide: 2 }),
+      channel({ id: 5, name: 'negative', is_hide: -1 }),
+      channel({ id: 6, name: 'B', is_hide: 0, priority: 5 }),
     ];
     expect(visibleChannels(list).map((c) => c.name)).toEqual(['C', 'A', 'B']);
   });
@@ -77,14 +64,6 @@ describe('visibleChannels', () => {
   it('treats a record without is_hide as shown', () => {
     const decoded = Channel.fromJson({ id: 1, name: 'X', logo: '' });
     expect(visibleChannels([decoded])).toHaveLength(1);
-  });
-});
-
-describe('gridCellSize', () => {
-  it('fits 3 columns with 16 between and around, 3 wide for 4 tall', () => {
-    const { width, height } = gridCellSize(400);
-    expect(3 * width + 4 * 16).toBeCloseTo(400);
-    expect(width / height).toBeCloseTo(0.75);
   });
 });
 
@@ -97,14 +76,21 @@ describe('ChannelsScreen', () => {
     expect(screen.getAllByTestId('channel-card-shimmer', HIDDEN_TOO)).toHaveLength(9);
     expect(mockApi.getCategoryChannels).toHaveBeenCalledWith(12);
 
-    answer.resolve([channel(1, 'One', 0, 3), channel(2, 'Hidden', 1), channel(3, 'Three', 0, 1)]);
+    answer.resolve([
+      channel({ id: 1, name: 'One', is_hide: 0, priority: 3 }),
+      channel({ id: 2, name: 'Hidden', is_hide: 1 }),
+      channel({ id: 3, name: 'Three', is_hide: 0, priority: 1 }),
+    ]);
     await settle();
     expect(screen.queryAllByTestId('channel-card-shimmer', HIDDEN_TOO)).toHaveLength(0);
     expect(shownNames()).toEqual(['One', 'Three']);
   });
 
   it.each([
-    ['every channel hidden', [channel(1, 'A', 1), channel(2, 'B', 2)]],
+    [
+      'every channel hidden',
+      [channel({ id: 1, name: 'A', is_hide: 1 }), channel({ id: 2, name: 'B', is_hide: 2 })],
+    ],
     ['no channels', []],
   ])('shows "No channels available" for %s', async (_label, list) => {
     mockApi.getCategoryChannels.mockResolvedValue(list);
@@ -126,14 +112,14 @@ describe('ChannelsScreen', () => {
     fireEvent.press(screen.getByText('Retry'));
     expect(screen.getAllByTestId('channel-card-shimmer', HIDDEN_TOO)).toHaveLength(9);
     expect(screen.queryByText('Exception: ' + text)).toBeNull();
-    retry.resolve([channel(1, 'One')]);
+    retry.resolve([channel({ id: 1, name: 'One' })]);
     await settle();
     expect(shownNames()).toEqual(['One']);
     expect(mockApi.getCategoryChannels).toHaveBeenCalledTimes(2);
   });
 
   it('launches the first of several streams and removes the mark once the launch answers', async () => {
-    mockApi.getCategoryChannels.mockResolvedValue([channel(7, 'Seven')]);
+    mockApi.getCategoryChannels.mockResolvedValue([channel({ id: 7, name: 'Seven' })]);
     renderScreen();
     await settle();
     const details = deferred<Stream[]>();
@@ -156,7 +142,11 @@ describe('ChannelsScreen', () => {
       borderRadius: 12,
     });
 
-    details.resolve([stream('http://a/1.m3u8'), stream('http://a/2.m3u8'), stream('http://a/3')]);
+    details.resolve([
+      stream({ url: 'http://a/1.m3u8' }),
+      stream({ url: 'http://a/2.m3u8' }),
+      stream({ url: 'http://a/3' }),
+    ]);
     await settle();
     expect(launchStream).toHaveBeenCalledTimes(1);
     expect(launchStream.mock.calls[0][0].url).toBe('http://a/1.m3u8');
@@ -169,8 +159,29 @@ describe('ChannelsScreen', () => {
     expect(screen.queryAllByTestId('channel-loading-mark', HIDDEN_TOO)).toHaveLength(0);
   });
 
+  it('starts one request and one launch for two taps on a card before the screen redraws', async () => {
+    mockApi.getCategoryChannels.mockResolvedValue([channel({ id: 1, name: 'One' })]);
+    renderScreen();
+    await settle();
+    const details = deferred<Stream[]>();
+    mockApi.getChannelDetails.mockReturnValue(details.promise);
+    const card = screen.getByLabelText('One');
+    act(() => {
+      fireEvent.press(card);
+      fireEvent.press(card);
+    });
+    expect(mockApi.getChannelDetails).toHaveBeenCalledTimes(1);
+    details.resolve([stream({ url: 'http://one' })]);
+    await settle();
+    expect(launchStream).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByTestId('channel-loading-mark', HIDDEN_TOO)).toHaveLength(0);
+  });
+
   it('lets the mark take taps on its card, and moves it to another tapped card', async () => {
-    mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One'), channel(2, 'Two')]);
+    mockApi.getCategoryChannels.mockResolvedValue([
+      channel({ id: 1, name: 'One' }),
+      channel({ id: 2, name: 'Two' }),
+    ]);
     renderScreen();
     await settle();
     const first = deferred<Stream[]>();
@@ -191,10 +202,10 @@ describe('ChannelsScreen', () => {
     ).toBeTruthy();
 
     // The first to finish removes the mark although the other is still running.
-    first.resolve([stream('http://one')]);
+    first.resolve([stream({ url: 'http://one' })]);
     await settle();
     expect(screen.queryAllByTestId('channel-loading-mark', HIDDEN_TOO)).toHaveLength(0);
-    second.resolve([stream('http://two')]);
+    second.resolve([stream({ url: 'http://two' })]);
     await settle();
     expect(launchStream.mock.calls.map((c) => c[0].url)).toEqual(['http://one', 'http://two']);
   });
@@ -212,7 +223,7 @@ describe('ChannelsScreen', () => {
       'Error loading stream: Exception: Error fetching channel details: Exception: Failed to load channel details: 404',
     ],
   ])('shows a snack bar for %s and removes the mark', async (_label, answer, text) => {
-    mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One')]);
+    mockApi.getCategoryChannels.mockResolvedValue([channel({ id: 1, name: 'One' })]);
     renderScreen();
     await settle();
     mockApi.getChannelDetails.mockImplementation(answer as () => Promise<Stream[]>);
@@ -225,7 +236,10 @@ describe('ChannelsScreen', () => {
   });
 
   it('drops a stream answer that arrives after the screen was closed', async () => {
-    mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One'), channel(2, 'Two')]);
+    mockApi.getCategoryChannels.mockResolvedValue([
+      channel({ id: 1, name: 'One' }),
+      channel({ id: 2, name: 'Two' }),
+    ]);
     const { close } = renderScreen();
     await settle();
     const ok = deferred<Stream[]>();
@@ -236,7 +250,7 @@ describe('ChannelsScreen', () => {
     const errors = jest.spyOn(console, 'error');
 
     close();
-    ok.resolve([stream('http://one')]);
+    ok.resolve([stream({ url: 'http://one' })]);
     bad.reject(new AppException('late'));
     await settle();
     expect(launchStream).not.toHaveBeenCalled();
@@ -251,7 +265,7 @@ describe('ChannelsScreen', () => {
     const { close } = renderScreen();
     const errors = jest.spyOn(console, 'error');
     close();
-    answer.resolve([channel(1, 'One')]);
+    answer.resolve([channel({ id: 1, name: 'One' })]);
     await settle();
     expect(screen.queryAllByTestId('channel-card')).toHaveLength(0);
     expect(errors).not.toHaveBeenCalled();
@@ -259,7 +273,9 @@ describe('ChannelsScreen', () => {
   });
 
   it('mounts only the rows near the view for a very long category', async () => {
-    const many = Array.from({ length: 10_000 }, (_, i) => channel(i + 1, `Channel ${i + 1}`));
+    const many = Array.from({ length: 10_000 }, (_, i) =>
+      channel({ id: i + 1, name: `Channel ${i + 1}` }),
+    );
     mockApi.getCategoryChannels.mockResolvedValue(many);
     renderScreen();
     await settle();
@@ -281,7 +297,10 @@ describe('ChannelsScreen for TalkBack and the keyboard', () => {
   });
 
   it('a loading card keeps its name, reports busy, and a second press of it starts nothing', async () => {
-    mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One'), channel(2, 'Two')]);
+    mockApi.getCategoryChannels.mockResolvedValue([
+      channel({ id: 1, name: 'One' }),
+      channel({ id: 2, name: 'Two' }),
+    ]);
     renderScreen();
     await settle();
     const pending = deferred<Stream[]>();
@@ -295,7 +314,7 @@ describe('ChannelsScreen for TalkBack and the keyboard', () => {
     // TalkBack's double tap and the keyboard's Enter press the card itself, not the mark.
     fireEvent.press(busyCard);
     expect(mockApi.getChannelDetails).toHaveBeenCalledTimes(1);
-    pending.resolve([stream('http://one')]);
+    pending.resolve([stream({ url: 'http://one' })]);
     await settle();
     expect(screen.getByRole('button', { name: 'One', busy: false })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'One' }));
@@ -316,7 +335,7 @@ describe('ChannelsScreen for TalkBack and the keyboard', () => {
 
 describe('ChannelsScreen frame', () => {
   it('the back arrow goes back', async () => {
-    mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One')]);
+    mockApi.getCategoryChannels.mockResolvedValue([channel({ id: 1, name: 'One' })]);
     const { navigation } = renderScreen();
     await settle();
     fireEvent.press(screen.getByTestId('back-button'));
@@ -353,7 +372,10 @@ describe('ChannelsScreen grid geometry', () => {
     'sizes cells and rows for a %i x %i window, and follows when it changes',
     async (width, height, cellWidth, cellHeight, stride, rows) => {
       resize(750, 1334);
-      mockApi.getCategoryChannels.mockResolvedValue([channel(1, 'One'), channel(2, 'Two')]);
+      mockApi.getCategoryChannels.mockResolvedValue([
+        channel({ id: 1, name: 'One' }),
+        channel({ id: 2, name: 'Two' }),
+      ]);
       renderScreen();
       await settle();
       resize(width, height);

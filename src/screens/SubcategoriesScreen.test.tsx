@@ -10,28 +10,20 @@ import { renderWithProviders } from '../testing/providers';
 import { category } from '../testing/records';
 import { contentVerticalPadding } from '../testing/layout';
 import { settle } from '../testing/settle';
+import { renderInStack } from '../testing/stack';
 import { SubcategoriesScreen } from './SubcategoriesScreen';
 
 // Placeholders, logos and the loading mark are hidden from screen readers, not from view.
 const HIDDEN_TOO = { includeHiddenElements: true };
 
-jest.mock(
-  '../services/apiService',
-  () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
-);
-jest.mock(
-  '../services/firebaseConfigService',
-  () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
-);
-
-const parent = category(5, 'Sports', 4);
+const parent = category({ id: 5, name: 'Sports', child_count: 4 });
 const sports = [
-  category(51, 'football', 0),
-  category(52, 'Basketball Live', 3),
-  category(53, 'كرة القدم', -1),
+  category({ id: 51, name: 'football', child_count: 0 }),
+  category({ id: 52, name: 'Basketball Live', child_count: 3 }),
+  category({ id: 53, name: 'كرة القدم', child_count: -1 }),
 ];
 
-const navigation = { push: jest.fn(), goBack: jest.fn() };
+const navigation = { push: jest.fn(), goBack: jest.fn(), isFocused: () => true };
 /** The screen inside the root hosts; `close()` takes the screen down and leaves the hosts. */
 function renderScreen() {
   const route = {
@@ -90,6 +82,23 @@ describe('SubcategoriesScreen', () => {
     expect(mockApi.getSubcategories).toHaveBeenCalledTimes(1);
   });
 
+  it('pushes one screen for two taps on a card before a redraw, and again once back', async () => {
+    mockApi.getSubcategories.mockResolvedValue(sports);
+    const { routes, stack } = renderInStack('Subcategories', SubcategoriesScreen, {
+      category: parent,
+    });
+    await settle();
+    const card = screen.getByText('FOOTBALL');
+    act(() => {
+      fireEvent.press(card);
+      fireEvent.press(card);
+    });
+    expect(routes()).toEqual(['Subcategories', 'Channels']);
+    act(() => stack.goBack());
+    fireEvent.press(screen.getByText('FOOTBALL'));
+    expect(routes()).toEqual(['Subcategories', 'Channels']);
+  });
+
   it('filters at once on each edit; an edit that empties the field leaves search mode', async () => {
     await renderListed();
     fireEvent.press(screen.getByTestId('search-button'));
@@ -142,7 +151,7 @@ describe('SubcategoriesScreen', () => {
     await renderListed();
     fireEvent.press(screen.getByTestId('search-button'));
     typeSearch('foot');
-    const fresh = [...sports, category(54, 'Football Women', 0)];
+    const fresh = [...sports, category({ id: 54, name: 'Football Women', child_count: 0 })];
     const answer = deferred<Category[]>();
     mockApi.getSubcategories.mockReturnValue(answer.promise);
     act(() => void pull());

@@ -1,6 +1,6 @@
 /** Built-in settings, used whenever the configuration document does not give a usable value. */
 export class AppConstants {
-  /** Plain HTTP: the Android network config allows clear text for this host only. */
+  /** Plain HTTP, which the app allows to any host (the configuration may name another one). */
   static readonly baseUrl = 'http://api.nubara.tv/';
 
   static readonly categoriesEndpoint = '/categories';

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
-import { Stream } from '../models/stream';
+import type { Stream } from '../models/stream';
 import { linkOpener } from '../platform/linkOpener';
+import { stream as streamRecord } from '../testing/records';
 import { DeepLinkService, encodeComponent, type ScreenHandle } from './deepLinkService';
 import { FirebaseConfigService } from './firebaseConfigService';
 
@@ -13,7 +14,7 @@ jest.mock('../platform/linkOpener', () => ({
 const openNonBrowser = linkOpener.openNonBrowser as jest.Mock;
 
 function stream(url: string, user_agent?: string, referer?: string): Stream {
-  return new Stream('HD', url, 1, user_agent, referer, { Origin: 'x' }, { key: 'k' });
+  return streamRecord({ url, user_agent, referer, headers: { Origin: 'x' }, drm: { key: 'k' } });
 }
 
 function screenHandle(mounted = true) {

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { Event, Team } from '../models/event';
+import type { Event } from '../models/event';
+import { event as eventRecord, team } from '../testing/records';
 import { EventSearchIndex } from './eventFilter';
 import { searchQuery } from './searchQuery';
 
@@ -25,7 +26,16 @@ function event(
   channel: string,
   commentary = '',
 ) {
-  return new Event(id, 0, 0, champions, commentary, new Team(t1, ''), new Team(t2, ''), channel);
+  return eventRecord({
+    id,
+    start_time: 0,
+    end_time: 0,
+    champions,
+    commentary,
+    team_1: team({ name: t1 }),
+    team_2: team({ name: t2 }),
+    channel,
+  });
 }
 
 const events = [

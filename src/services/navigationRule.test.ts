@@ -1,4 +1,4 @@
-import { Category } from '../models/category';
+import { category as categoryRecord } from '../testing/records';
 import { openCategory, routeForCategory } from './navigationRule';
 
 describe('navigation rule', () => {
@@ -8,7 +8,7 @@ describe('navigation rule', () => {
     [1, 'Subcategories'],
     [3, 'Subcategories'],
   ] as const)('child_count %d opens %s with the category', (childCount, route) => {
-    const category = new Category(7, 'Sports', '', childCount);
+    const category = categoryRecord({ id: 7, name: 'Sports', child_count: childCount });
     expect(routeForCategory(category)).toBe(route);
     const push = jest.fn();
     openCategory({ push } as never, category);

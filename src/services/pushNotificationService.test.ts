@@ -164,21 +164,22 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('initialize', () => {
-  const ORDER = [
-    'getMessaging',
-    'localNotifications.initialize',
-    'requestPermission {"alert":true,"badge":true,"sound":true,"announcement":false,"carPlay":false,"criticalAlert":false,"provisional":false,"providesAppNotificationSettings":false}',
-    'getToken',
-    'onTokenRefresh',
-    'onMessage',
-    'onNotificationOpenedApp',
-    'getInitialNotification',
-    'setBackgroundMessageHandler',
-    'subscribeToTopic new-event',
-    'subscribeToTopic news-matches',
-  ];
+const ORDER = [
+  'getMessaging',
+  'localNotifications.initialize',
+  'requestPermission {"alert":true,"badge":true,"sound":true,"announcement":false,"carPlay":false,"criticalAlert":false,"provisional":false,"providesAppNotificationSettings":false}',
+  'getToken',
+  'onTokenRefresh',
+  'onMessage',
+  'onNotificationOpenedApp',
+  'getInitialNotification',
+  'setBackgroundMessageHandler',
+  'subscribeToTopic new-event',
+  'subscribeToTopic news-matches',
+];
+const ORDER_WITHOUT_SUBSCRIPTIONS = ORDER.filter((s) => !s.startsWith('subscribeToTopic'));
 
+describe('initialize', () => {
   it('runs its steps in order and registers the background handler', async () => {
     const h = setup();
     await h.Service.initialize();
@@ -191,8 +192,12 @@ describe('initialize', () => {
     ]);
   });
 
+  // A failing token fetch is the network's, and stops only the subscriptions (below).
   it.each(
-    ORDER.filter((s) => s !== 'localNotifications.initialize').map((s) => [s.split(' {')[0], s]),
+    ORDER.filter((s) => s !== 'localNotifications.initialize' && s !== 'getToken').map((s) => [
+      s.split(' {')[0],
+      s,
+    ]),
   )('stops at a failing %s with one line and resolves', async (_label, failing) => {
     const h = setup({ failAt: failing });
     await expect(h.Service.initialize()).resolves.toBeUndefined();
@@ -304,6 +309,62 @@ describe('without network', () => {
   );
 });
 
+describe('a token fetch that fails at once', () => {
+  // RNFirebase's getToken awaits FirebaseMessaging.getToken on its executor and rejects with
+  // the exception map of the ExecutionException (code "unknown", its message the cause's
+  // toString()), which the JS side wraps as "[messaging/unknown] …". Offline the fetch fails
+  // with IOException SERVICE_NOT_AVAILABLE; without Play services, MISSING_INSTANCEID_SERVICE.
+  it.each(['SERVICE_NOT_AVAILABLE', 'MISSING_INSTANCEID_SERVICE'])(
+    '(%s) still attaches the listeners, handles the start message and subscribes to nothing',
+    async (reason) => {
+      jest.useFakeTimers();
+      const failure = Object.assign(
+        new Error(`[messaging/unknown] java.io.IOException: ${reason}`),
+        {
+          code: 'messaging/unknown',
+        },
+      );
+      const starts: RemoteMessage[] = [{ messageId: 's', from: '/topics/news-matches', data: {} }];
+      const h = setup({
+        getToken: () => Promise.reject(failure),
+        // Handed out once, as the messaging client does.
+        startMessage: () => starts.shift() ?? null,
+      });
+      h.setReady(true);
+      let done = false;
+      void h.Service.initialize().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(done).toBe(true);
+      // (The start message is asked of both its sources.)
+      expect([...new Set(h.calls)]).toEqual(ORDER_WITHOUT_SUBSCRIPTIONS);
+      expect(h.logs).toEqual([
+        'User granted permission: authorized',
+        `Failed to initialize Firebase Cloud Messaging: Error: [messaging/unknown] java.io.IOException: ${reason}`,
+        'App opened from terminated state via notification',
+        'Handling notification tap: {}',
+        'Push notification opened by user',
+        'Message: {"messageId":"s","from":"/topics/news-matches","data":{}}',
+        'Data: null',
+        NAVIGATED,
+      ]);
+      expect(h.backgroundHandler()).toBe(h.handlerModule.firebaseMessagingBackgroundHandler);
+
+      h.emit.foreground({ messageId: 'f', data: {}, notification: { title: 'T', android: {} } });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.shown.map((r) => r.title)).toEqual(['T']);
+      h.emit.opened({ messageId: 'o', data: { type: 'news-matches' } });
+      h.emit.localTap('{"topic":"news-matches"}');
+      expect(h.pushes()).toBe(3);
+
+      // Nothing is left to time out.
+      const lines = h.logs.length;
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(h.logs.slice(lines).filter((l) => l.startsWith('Failed'))).toEqual([]);
+      expect(h.calls.filter((c) => c.startsWith('subscribeToTopic'))).toEqual([]);
+    },
+  );
+});
+
 describe('the start message of a later activity', () => {
   it('is asked for once the listeners exist, and a tap handled already opens nothing', async () => {
     const starts: (RemoteMessage | null)[] = [];
@@ -359,7 +420,8 @@ describe('the start message of a later activity', () => {
   });
 
   it('is not asked for when set-up stopped before the listeners', async () => {
-    const h = setup({ failAt: 'getToken' });
+    // Failing at the permission request: the client is there, its listeners are not.
+    const h = setup({ failAt: ORDER.find((s) => s.startsWith('requestPermission')) });
     await h.Service.initialize();
     await h.Service.handleStartMessage();
     expect(h.calls).not.toContain('getInitialNotification');

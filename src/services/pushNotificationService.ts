@@ -7,12 +7,15 @@ import type { MessagingClient, RemoteMessage } from '../platform/messaging/types
 import { firebaseMessagingBackgroundHandler } from './firebaseMessagingHandler';
 import { LocalNotificationService } from './localNotificationService';
 import type { RootStackParamList } from './navigationRoutes';
+import {
+  liveEventsDataKey,
+  liveEventsMessageKey,
+  NEWS_MATCHES,
+  payloadData,
+  type DataMap,
+} from './pushTapRule';
 import { withTimeout } from './withTimeout';
 
-type DataMap = Record<string, unknown>;
-
-const NEWS_MATCHES = 'news-matches';
-const NEWS_MATCHES_SENDER = '/topics/news-matches';
 const RETRY_DELAY_MS = 200;
 const MAX_RETRY_ATTEMPT = 15;
 const FAILED = 'Failed to initialize Firebase Cloud Messaging: ';
@@ -25,10 +28,7 @@ export class PushNotificationService {
 
   private static _messaging: MessagingClient | undefined;
   private static _pendingLiveEventsOpen = false;
-  // One opening request at a time: a new request (a tap, or onAppReady) supersedes the retries
-  // of the previous one, so a retry still scheduled when onAppReady opens the screen stops
-  // instead of pushing a second live events screen.
-  private static _liveEventsRequest = 0;
+  // The next try of the opening request, if one is scheduled.
   private static _retryTimer: ReturnType<typeof setTimeout> | undefined;
   // Ids of the tapped messages already handled. A tap on a system notification while the
   // activity lives arrives on the opened listener, and the messaging client also keeps it as
@@ -63,24 +63,32 @@ export class PushNotificationService {
 
     // The token fetch waits for the network when the stored token is older than seven days, and
     // the topic subscriptions always do; the messaging client waits without any limit. Start-up
-    // waits a short while only. After that the steps that need no network (listeners, start
-    // message, background handler) run at once, so a tap that started the app is handled
-    // offline; the token and the subscriptions carry on in the background.
+    // waits a short while only. The steps that need no network (listeners, start message,
+    // background handler) run once the token is there, has failed (offline, no Play services:
+    // then no topic is subscribed in this run) or the limit is out, so a tap that started the
+    // app is handled offline; the token and the subscriptions carry on in the background.
     let gaveUp = false;
+    const fail = (e: unknown) => {
+      // After the limit the failure line has been written already.
+      if (!gaveUp) log(FAILED + errorText(e));
+    };
     let local: Promise<void> | undefined;
     const listen = () => (local ??= this._listen(client));
     const steps = (async () => {
-      await client.getToken();
+      try {
+        await client.getToken();
+      } catch (e) {
+        fail(e);
+        await listen();
+        return;
+      }
       // The token itself is not kept: nothing in the app sends or reads it.
       log('FCM token obtained');
       await listen();
       await client.subscribeToTopic('new-event');
       await client.subscribeToTopic(NEWS_MATCHES);
       log('Subscribed to topics: new-event, news-matches');
-    })().catch((e: unknown) => {
-      // After the limit the failure line has been written already.
-      if (!gaveUp) log(FAILED + errorText(e));
-    });
+    })().catch(fail);
     try {
       await withTimeout(
         () => steps,
@@ -175,16 +183,9 @@ export class PushNotificationService {
 
   /** The local tap action: the payload is the JSON text of the message's data map. */
   private static _onLocalNotificationTap(payload: string | undefined): void {
-    let data: DataMap | undefined;
-    if (payload) {
-      try {
-        const value: unknown = JSON.parse(payload);
-        if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
-          data = value as DataMap;
-        }
-      } catch (e) {
-        log('Failed to decode local notification payload: ' + errorText(e));
-      }
+    const { data, error } = payloadData(payload);
+    if (error !== undefined) {
+      log('Failed to decode local notification payload: ' + errorText(error));
     }
     this._handlePushOpened({ data });
   }
@@ -214,45 +215,33 @@ export class PushNotificationService {
   }
 
   private static _isNewsMatchesData(data: DataMap | undefined): boolean {
-    if (!data) return false;
-    if (data.topic === NEWS_MATCHES) return true;
-    return data.type === NEWS_MATCHES;
+    return liveEventsDataKey(data) !== undefined;
   }
 
   private static _isNewsMatchesNotification(message: RemoteMessage): boolean {
-    return (
-      message.from === NEWS_MATCHES_SENDER ||
-      message.data.topic === NEWS_MATCHES ||
-      message.data.type === NEWS_MATCHES
-    );
+    return liveEventsMessageKey(message) !== undefined;
   }
 
-  private static _openLiveEventsWhenNavigatorReady(
-    { attempt = 0 }: { attempt?: number } = {},
-    request?: number,
-  ): void {
-    if (request === undefined) {
-      // A new request: stop the retries of any earlier one.
-      request = ++this._liveEventsRequest;
-      this._cancelRetry();
-    } else if (request !== this._liveEventsRequest) {
-      return;
-    }
+  private static _openLiveEventsWhenNavigatorReady({
+    attempt = 0,
+  }: { attempt?: number } = {}): void {
+    // One opening request at a time: a new request (a tap, or onAppReady) cancels the retries
+    // of the previous one, so a retry still scheduled when onAppReady opens the screen cannot
+    // push a second live events screen.
+    this._cancelRetry();
     const navigator = this.navigatorKey;
     if (!navigator.isReady()) {
       this._pendingLiveEventsOpen = true;
       if (attempt < MAX_RETRY_ATTEMPT) {
-        const current = request;
         this._retryTimer = setTimeout(() => {
           this._retryTimer = undefined;
-          this._openLiveEventsWhenNavigatorReady({ attempt: attempt + 1 }, current);
+          this._openLiveEventsWhenNavigatorReady({ attempt: attempt + 1 });
         }, RETRY_DELAY_MS);
       } else {
         log('Navigator not ready after notification tap retries');
       }
       return;
     }
-    this._cancelRetry();
     navigator.dispatch(StackActions.push('LiveEvents'));
     this._pendingLiveEventsOpen = false;
     log('Navigated to LIVE EVENT from news-matches notification');

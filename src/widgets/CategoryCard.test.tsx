@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import React from 'react';
 import { Animated } from 'react-native';
 
-import { Category } from '../models/category';
+import { category } from '../testing/records';
 import { CategoryCard } from './CategoryCard';
 
-const cat = (name: string) => new Category(1, name, '', 0);
+const cat = (name: string) => category({ name });
 
 function timingTargets(spy: jest.SpyInstance) {
   return spy.mock.calls.map(([, config]) => ({

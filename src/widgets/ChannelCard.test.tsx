@@ -2,13 +2,13 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { Channel } from '../models/channel';
+import { channel } from '../testing/records';
 import { ChannelCard } from './ChannelCard';
 
 // Placeholders, logos and the loading mark are hidden from screen readers, not from view.
 const HIDDEN_TOO = { includeHiddenElements: true };
 
-const ch = (name: string, logo: string) => new Channel(3, name, logo, 0, 0);
+const ch = (name: string, logo: string) => channel({ id: 3, name, logo });
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -4,8 +4,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { Event, Team } from '../models/event';
-import { summaryLabel } from '../platform/summaryLabel';
-import { Touchable } from '../platform/touchable';
+import { summaryLabel, Touchable } from '../platform/touchable';
 import { deviceClock, formatEventTime, type EventClock } from '../services/eventTime';
 import { Strings } from '../strings';
 import {

@@ -2,8 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { elevation } from '../platform/elevation';
-import { Touchable } from '../platform/touchable';
+import { elevation, Touchable } from '../platform/touchable';
 import { appTheme } from '../theme/appTheme';
 import { Radius, SemanticColors, Spacing } from '../theme/tokens';
 import { HIDDEN_FROM_READERS } from './hidden';

@@ -2,13 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { Category } from '../models/category';
-import { Channel } from '../models/channel';
 import { fixedClock } from '../testing/fixedClock';
-import { event as eventRecord } from '../testing/records';
+import { category, channel, event as eventRecord } from '../testing/records';
 import { AppBar, AppBarSearchField } from './AppBar';
 import { CategoryCard } from './CategoryCard';
 import { ChannelCard } from './ChannelCard';
+import { gridCellSize } from './channelGridGeometry';
 import { ErrorDisplayWidget } from './ErrorDisplayWidget';
 import { EventCard } from './EventCard';
 
@@ -17,6 +16,8 @@ jest.mock('react-native/Libraries/Components/Pressable/useAndroidRippleForView',
   default: () => null,
 }));
 
+/** The narrowest window of the phones in use. */
+const SMALLEST_PHONE_WIDTH = 320;
 /** Android's largest font scale. */
 const FONT_SCALE = 2;
 // Android's line box of a text without its own line height.
@@ -43,9 +44,8 @@ const find = (text: string): Parameters<typeof linesHeight>[0] =>
   screen.getByText(text, { includeHiddenElements: true }).props;
 
 describe('texts in a box the design fixes fit it at font scale 2', () => {
-  // The channel grid's cell on the smallest phone in use, 320 wide: 3 columns with 16 between
-  // and around, 3 wide for 4 tall.
-  const cell = { height: (((320 - 4 * 16) / 3) * 4) / 3 };
+  // The channel grid's cell on the smallest phone in use, 320 wide.
+  const cell = gridCellSize(SMALLEST_PHONE_WIDTH);
 
   type Props = Parameters<typeof linesHeight>[0];
   // [text, view, its props, lines, whether it fits its box, whether only its cap makes it fit]
@@ -70,7 +70,7 @@ describe('texts in a box the design fixes fit it at font scale 2', () => {
       // Two lines and the name area's paddings (10 above and below) leave the logo area
       // (12 of padding around) at least 20 units of picture.
       "the channel name's two lines under a logo in the smallest grid cell",
-      () => <ChannelCard channel={new Channel(1, 'Sky Sports', '', 0, 0)} onTap={() => {}} />,
+      () => <ChannelCard channel={channel({ name: 'Sky Sports' })} onTap={() => {}} />,
       () => find('Sky Sports'),
       2,
       (h) => cell.height - 2 - (h + 20) - 24 >= 20,
@@ -89,7 +89,7 @@ describe('texts whose box grows are not capped', () => {
   it.each<[string, () => ReactElement, string]>([
     [
       'category card name',
-      () => <CategoryCard category={new Category(1, 'Sports', '', 0)} onTap={() => {}} />,
+      () => <CategoryCard category={category({ name: 'Sports' })} onTap={() => {}} />,
       'SPORTS',
     ],
     [

@@ -7,12 +7,10 @@ import {
 import React, { type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { Category } from '../models/category';
-import { Channel } from '../models/channel';
 import { LIVE_MARK } from '../services/eventTime';
 import { fixedClock } from '../testing/fixedClock';
 import { decorations } from '../testing/decorations';
-import { event as eventRecord, team } from '../testing/records';
+import { category, channel, event as eventRecord, team } from '../testing/records';
 import { Touchable } from '../platform/touchable';
 import { DrawerFrame } from './AppNavigationDrawer';
 import { CategoryCard } from './CategoryCard';
@@ -32,8 +30,8 @@ const START = 1_773_172_800;
 const match = (fields: Parameters<typeof eventRecord>[0] = {}) =>
   eventRecord({
     start_time: START,
-    team_1: team('Real Madrid', 'https://cdn.example/rm.png'),
-    team_2: team('الهلال', 'https://cdn.example/hilal.png'),
+    team_1: team({ name: 'Real Madrid', logo: 'https://cdn.example/rm.png' }),
+    team_2: team({ name: 'الهلال', logo: 'https://cdn.example/hilal.png' }),
     ...fields,
   });
 
@@ -42,19 +40,22 @@ describe('what TalkBack reads on the cards', () => {
   const cases: [string, () => ReactElement, { name: string; busy?: boolean }][] = [
     [
       'category card: its name',
-      () => <CategoryCard category={new Category(1, 'Sports', '', 0)} onTap={() => {}} />,
+      () => <CategoryCard category={category({ name: 'Sports' })} onTap={() => {}} />,
       { name: 'Sports' },
     ],
     [
       'channel card: its name',
       () => (
-        <ChannelCard channel={new Channel(3, 'Nile', 'https://x/n.png', 0, 0)} onTap={() => {}} />
+        <ChannelCard
+          channel={channel({ id: 3, name: 'Nile', logo: 'https://x/n.png' })}
+          onTap={() => {}}
+        />
       ),
       { name: 'Nile', busy: false },
     ],
     [
       'channel card under the loading mark: its name, busy',
-      () => <ChannelCard channel={new Channel(3, 'Nile', '', 0, 0)} onTap={() => {}} busy />,
+      () => <ChannelCard channel={channel({ id: 3, name: 'Nile' })} onTap={() => {}} busy />,
       { name: 'Nile', busy: true },
     ],
     [
@@ -101,30 +102,33 @@ describe('what TalkBack reads on the cards', () => {
   it.each<[string, () => ReactElement, string, object]>([
     [
       'channel card: a white ring outside its frame',
-      () => <ChannelCard channel={new Channel(3, 'Nile', '', 0, 0)} onTap={() => {}} />,
+      () => <ChannelCard channel={channel({ id: 3, name: 'Nile' })} onTap={() => {}} />,
       'channel-card-focus',
-      { borderWidth: 3, borderColor: '#FFFFFF', top: -6 },
+      { borderWidth: 3, borderColor: '#FFFFFF', top: -6, pointerEvents: 'none' },
     ],
     [
       'category card: a dark ring inside its frame',
-      () => <CategoryCard category={new Category(1, 'Sports', '', 0)} onTap={() => {}} />,
+      () => <CategoryCard category={category({ name: 'Sports' })} onTap={() => {}} />,
       'focus-ring',
-      { borderWidth: 3, borderColor: '#424242', top: 0 },
+      { borderWidth: 3, borderColor: '#424242', top: 0, pointerEvents: 'none' },
     ],
     [
       'event card: a dark ring inside its frame',
       () => <EventCard event={match()} onTap={() => {}} clock={fixedClock(0)} />,
       'focus-ring',
-      { borderWidth: 3, borderColor: '#424242', top: 0 },
+      { borderWidth: 3, borderColor: '#424242', top: 0, pointerEvents: 'none' },
     ],
-  ])('keyboard and D-pad focus shows: %s', (_name, ui, ringId, look) => {
-    render(ui());
-    expect(screen.queryByTestId(ringId)).toBeNull();
-    fireEvent(screen.getByRole('button'), 'focus');
-    expect(screen.getByTestId(ringId)).toHaveStyle(look);
-    fireEvent(screen.getByRole('button'), 'blur');
-    expect(screen.queryByTestId(ringId)).toBeNull();
-  });
+  ])(
+    'keyboard and D-pad focus shows, letting touches through to the card: %s',
+    (_name, ui, ringId, look) => {
+      render(ui());
+      expect(screen.queryByTestId(ringId)).toBeNull();
+      fireEvent(screen.getByRole('button'), 'focus');
+      expect(screen.getByTestId(ringId)).toHaveStyle(look);
+      fireEvent(screen.getByRole('button'), 'blur');
+      expect(screen.queryByTestId(ringId)).toBeNull();
+    },
+  );
 });
 
 describe('a loading list', () => {

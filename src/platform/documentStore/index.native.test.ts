@@ -1,5 +1,7 @@
-import { documentStorePlatform } from './index.native';
+import { documentStorePlatform, firebaseApp } from './index.native';
 
+const mockGetApp = jest.fn();
+jest.mock('@react-native-firebase/app', () => ({ getApp: () => mockGetApp() }));
 const mockGetFirestore = jest.fn();
 const mockDoc = jest.fn();
 const mockGetDoc = jest.fn();
@@ -10,6 +12,15 @@ jest.mock('@react-native-firebase/firestore', () => ({
 }));
 
 beforeEach(() => jest.resetAllMocks());
+
+it('initialises the default app once the native side has built it, and rejects without it', async () => {
+  mockGetApp.mockReturnValue({ name: '[DEFAULT]' });
+  await expect(firebaseApp.initializeDefaultApp()).resolves.toBeUndefined();
+  mockGetApp.mockImplementation(() => {
+    throw new Error("No Firebase App '[DEFAULT]' has been created");
+  });
+  await expect(firebaseApp.initializeDefaultApp()).rejects.toThrow("No Firebase App '[DEFAULT]'");
+});
 
 it('fails to give a client when there is no default Firebase app', () => {
   mockGetFirestore.mockImplementation(() => {

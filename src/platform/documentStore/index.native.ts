@@ -1,6 +1,15 @@
+import { getApp } from '@react-native-firebase/app';
 import { doc, getDoc, getFirestore } from '@react-native-firebase/firestore';
 
-import type { DocumentStorePlatform } from './types';
+import type { DocumentStorePlatform, FirebaseAppPlatform } from './types';
+
+export const firebaseApp: FirebaseAppPlatform = {
+  async initializeDefaultApp() {
+    // The native side builds the default app from google-services.json before JS runs;
+    // with no options to pass, initialising means confirming that it exists (getApp throws).
+    getApp();
+  },
+};
 
 export const documentStorePlatform: DocumentStorePlatform = {
   getDocumentStore() {

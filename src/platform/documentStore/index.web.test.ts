@@ -4,14 +4,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { documentStorePlatform } from './index.web';
+import { documentStorePlatform, firebaseApp } from './index.web';
 
 declare const nodeFetch: typeof fetch;
-
-let mockInitialized = false;
-jest.mock('../firebaseApp/index.web', () => ({
-  isWebFirebaseInitialized: () => mockInitialized,
-}));
 
 let server: Server;
 let reply: { status: number; body: string };
@@ -39,15 +34,23 @@ afterAll(async () => {
 });
 
 async function read(): Promise<unknown> {
-  mockInitialized = true;
+  await firebaseApp.initializeDefaultApp();
   return documentStorePlatform.getDocumentStore().getDocument('config', 'app_config');
 }
 
-it('gives no client before the preview Firebase app is initialised', () => {
-  mockInitialized = false;
-  expect(() => documentStorePlatform.getDocumentStore()).toThrow(
+it('gives no client before the preview Firebase app is initialised, and one after', async () => {
+  let fresh!: typeof import('./index.web');
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module not yet initialised
+    fresh = require('./index.web');
+  });
+  expect(() => fresh.documentStorePlatform.getDocumentStore()).toThrow(
     "No Firebase App '[DEFAULT]' has been created",
   );
+  await fresh.firebaseApp.initializeDefaultApp();
+  expect(fresh.documentStorePlatform.getDocumentStore()).toEqual({
+    getDocument: expect.any(Function),
+  });
 });
 
 it.each([

@@ -1,5 +1,13 @@
-import { isWebFirebaseInitialized } from '../firebaseApp/index.web';
-import type { DocumentStorePlatform } from './types';
+import type { DocumentStorePlatform, FirebaseAppPlatform } from './types';
+
+let initialized = false;
+
+/** The preview has no Firebase: the "app" is the dev server, which the page was loaded from. */
+export const firebaseApp: FirebaseAppPlatform = {
+  async initializeDefaultApp() {
+    initialized = true;
+  },
+};
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -8,7 +16,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
 /** The preview reads the one configuration document from the dev server that served the page. */
 export const documentStorePlatform: DocumentStorePlatform = {
   getDocumentStore() {
-    if (!isWebFirebaseInitialized()) {
+    if (!initialized) {
       throw new Error("No Firebase App '[DEFAULT]' has been created - call initializeApp() first");
     }
     return {

@@ -1,3 +1,9 @@
+/** Initialises the default Firebase app from the platform's own Firebase settings. */
+export interface FirebaseAppPlatform {
+  /** Rejects when the default app cannot be set up. */
+  initializeDefaultApp(): Promise<void>;
+}
+
 export interface DocumentSnapshot {
   exists: boolean;
   /** The document's fields; undefined when the document is absent or has no data. */

@@ -33,6 +33,46 @@ function inTurn<T>(launch: () => Promise<T>): Promise<T> {
   return turn;
 }
 
+// The library stores its pending promise only after startActivityForResult has returned on
+// its worker thread, while Android delivers the NEW_TASK cancel result on the UI thread at
+// once: when the result comes first it is dropped and the promise never settles. A missing
+// activity throws inside the start call, so an answer that has not come by now means the
+// player was found and started.
+export const LAUNCH_ANSWER_MS = 3000;
+
+function answerOrStarted(launch: Promise<unknown>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(resolve, LAUNCH_ANSWER_MS);
+    launch.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+// expo-modules-core keeps the library's code when it decorates the rejection.
+function isAlreadyStarted(error: unknown): boolean {
+  return (error as { code?: unknown } | null | undefined)?.code === 'E_ACTIVITY_ALREADY_STARTED';
+}
+
+/** React Native's VIEW intent in a new task; true once an application took it. */
+async function openPlain(uri: string): Promise<boolean> {
+  try {
+    await Linking.openURL(uri);
+    return true;
+  } catch (e) {
+    // IntentModule.openURL: "Could not open URL '…': " and ActivityNotFoundException's message.
+    if (reasonOf(e).includes('No Activity found')) return false;
+    throw failure(e);
+  }
+}
+
 export const linkOpener: LinkOpener = {
   // The open request itself is the test. expo-intent-launcher starts the intent for a result
   // and settles only on that result; with NEW_TASK Android answers RESULT_CANCELED as soon as
@@ -48,10 +88,14 @@ export const linkOpener: LinkOpener = {
     let flags = FLAG_ACTIVITY_NEW_TASK;
     if (api >= ANDROID_11) flags |= FLAG_ACTIVITY_REQUIRE_NON_BROWSER;
     try {
-      await inTurn(() => startActivityAsync(ACTION_VIEW, { data: uri, flags }));
+      await inTurn(() => answerOrStarted(startActivityAsync(ACTION_VIEW, { data: uri, flags })));
       return true;
     } catch (e) {
       if (reasonOf(e).includes('ActivityNotFoundException')) return false;
+      // Our launches run one at a time, so the library is holding one whose result it dropped,
+      // and it refuses every start until the process ends. A custom scheme is no browser's, so
+      // a plain VIEW intent keeps to the player, as before Android 11; a web link would not.
+      if (isAlreadyStarted(e) && !/^https?:/i.test(uri)) return openPlain(uri);
       throw failure(e);
     }
   },

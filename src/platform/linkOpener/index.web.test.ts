@@ -63,8 +63,8 @@ describe('web preview link opener', () => {
 
     installed = false;
     await linkOpener.openNonBrowser('pelora://play?url=b');
-    // The install prompt speaks for a refused link; the last banner stays as it was.
-    expect(bannerUri()).toBe('pelora://play?url=a');
+    // The install prompt speaks for a refused link, and takes the place of the last banner.
+    expect(banner()).toBeNull();
 
     await linkOpener.openExternal('https://store.example/app');
     expect(document.querySelectorAll('[data-testid="preview-link-banner"]')).toHaveLength(1);

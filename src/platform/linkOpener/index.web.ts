@@ -32,13 +32,21 @@ async function playerInstalled(): Promise<boolean> {
 
 const BANNER_ID = 'preview-link-banner';
 
+// The address may be any length: past five lines it scrolls inside the banner, whose height
+// stays bounded, so its × is always on screen.
+const ADDRESS_MAX_HEIGHT = '90px';
+
+function removeBanner(): void {
+  document.getElementById(BANNER_ID)?.remove();
+}
+
 /**
  * A tester would otherwise see nothing happen on a tap: the page says what the phone would have
  * opened. One banner, kept until dismissed, the newest link in place of the last. It belongs to
  * the page, not to the app's screens, and lets taps through to the app around its buttons.
  */
 function showBanner(lead: string, uri: string): void {
-  document.getElementById(BANNER_ID)?.remove();
+  removeBanner();
   const banner = document.createElement('div');
   banner.id = BANNER_ID;
   banner.setAttribute('data-testid', BANNER_ID);
@@ -78,6 +86,10 @@ function showBanner(lead: string, uri: string): void {
     link.rel = 'noopener noreferrer';
   }
   Object.assign(link.style, {
+    display: 'block',
+    maxHeight: ADDRESS_MAX_HEIGHT,
+    overflowY: 'auto',
+    overscrollBehavior: 'contain',
     fontFamily: 'monospace',
     wordBreak: 'break-all',
     color: '#FFCDD2',
@@ -92,6 +104,7 @@ function showBanner(lead: string, uri: string): void {
   dismiss.setAttribute('aria-label', 'Dismiss');
   dismiss.setAttribute('data-testid', `${BANNER_ID}-dismiss`);
   Object.assign(dismiss.style, {
+    flex: 'none',
     pointerEvents: 'auto',
     cursor: 'pointer',
     background: 'transparent',
@@ -115,8 +128,10 @@ export const linkOpener: LinkOpener = {
   async openNonBrowser(uri) {
     record('nonBrowser', uri);
     const installed = await playerInstalled();
-    // Without the player the app shows its install prompt, which says enough.
+    // Without the player the app shows its install prompt, which says enough; the banner of an
+    // earlier link would only mislead beside it.
     if (installed) showBanner('On a phone, the player opens:', uri);
+    else removeBanner();
     return installed;
   },
 

@@ -2,8 +2,15 @@ import { AppColors } from '../../theme/tokens';
 import type { LocalNotificationsPlatform, LocalNotificationsPlugin, TapHandler } from './types';
 
 // The preview draws its notifications itself: one banner per notification at the top of the
-// page, kept until it is tapped (like an entry in the Android tray), the newest on top.
+// page, kept until it is tapped (like an entry in the Android tray), the newest on top. A burst
+// of pushes or a huge text must not cover the app: only the newest few stay, and each shows a
+// bounded part of its title and body, clamped to a few lines as the tray's entries are.
 const CONTAINER_ID = 'local-notifications';
+export const MAX_BANNERS = 3;
+const TITLE_LINES = 2;
+const BODY_LINES = 3;
+// More than the lines can show at any width; the rest is never laid out.
+const MAX_SHOWN_CHARS = 1000;
 
 let tapHandler: TapHandler | undefined;
 
@@ -21,21 +28,38 @@ function container(): HTMLElement {
     display: 'flex',
     flexDirection: 'column',
     gap: '6px',
+    // The app stays in sight below, at any text size: older banners slip under the edge.
+    maxHeight: '50vh',
+    overflow: 'hidden',
     pointerEvents: 'none',
   });
   document.body.appendChild(box);
   return box;
 }
 
+function shownPart(text: string): string {
+  if (text.length <= MAX_SHOWN_CHARS) return text;
+  let end = MAX_SHOWN_CHARS;
+  // Never half of a surrogate pair.
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end--;
+  return text.slice(0, end) + '…';
+}
+
 function line(text: string, bold: boolean): HTMLElement {
   const el = document.createElement('div');
-  el.textContent = text;
+  el.textContent = shownPart(text);
   el.dir = 'auto';
   Object.assign(el.style, {
     fontWeight: bold ? '600' : '400',
     fontSize: bold ? '15px' : '14px',
-    // Plain text as sent: line breaks and runs of spaces kept.
+    // Plain text as sent: line breaks and runs of spaces kept, a long word broken anywhere.
     whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+    display: '-webkit-box',
+    webkitBoxOrient: 'vertical',
+    webkitLineClamp: String(bold ? TITLE_LINES : BODY_LINES),
+    overflow: 'hidden',
   });
   return el;
 }
@@ -79,7 +103,9 @@ const plugin: LocalNotificationsPlugin = {
       banner.remove();
       tapHandler?.(payload);
     });
-    container().prepend(banner);
+    const box = container();
+    box.prepend(banner);
+    while (box.children.length > MAX_BANNERS) box.lastElementChild?.remove();
   },
 };
 

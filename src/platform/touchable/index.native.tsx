@@ -1,5 +1,5 @@
 import React, { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
-import { Pressable, type GestureResponderEvent, type View } from 'react-native';
+import { Pressable, type GestureResponderEvent, type View, type ViewStyle } from 'react-native';
 
 import { notePress } from '../focus/pressedView';
 import type { TouchableProps } from './types';
@@ -48,4 +48,17 @@ export function Touchable({ ripple, heldStyle: _webOnly, onPress, ...props }: To
       android_ripple={ripple}
     />
   );
+}
+
+/** Android draws a Material elevation's shadow itself. */
+export function elevation(level: number): ViewStyle {
+  return { elevation: level };
+}
+
+/**
+ * Props that give a card whose texts stand in no reading order (a match: team, time, team) a
+ * spoken sentence. TalkBack reads the content description in place of the texts.
+ */
+export function summaryLabel(sentence: string): { accessibilityLabel?: string } {
+  return { accessibilityLabel: sentence };
 }

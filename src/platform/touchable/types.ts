@@ -1,3 +1,5 @@
+// A pressable surface and how each target draws and names it: ripple or tint, shadow, spoken name.
+
 import type { ReactNode } from 'react';
 import type { PressableProps, StyleProp, ViewStyle } from 'react-native';
 
