@@ -7,7 +7,8 @@ const path = require('node:path');
 
 const presetResolver = require('@react-native/jest-preset/jest/resolver.js');
 
-const ROOT = path.join(__dirname, '..', 'node_modules', '@exodus', 'bytes');
+// Its real path: resolved modules have theirs, through a linked node_modules too (Stryker's).
+const ROOT = fs.realpathSync(path.join(__dirname, '..', 'node_modules', '@exodus', 'bytes'));
 const FILE_MAP = new Map(
   Object.entries(
     JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'))['react-native'],
