@@ -87,7 +87,7 @@ export interface SearchFieldProps {
 
 /** One-line search field for the app bar: focused at once, white text, no frame. */
 export function AppBarSearchField({ value, hint, onChangeText, testID }: SearchFieldProps) {
-  const focus = useFocusRing();
+  const focus = useFocusRing('textField');
   return (
     <TextInput
       {...focus.handlers}
@@ -130,9 +130,12 @@ const styles = StyleSheet.create({
     fontSize: 18,
     paddingVertical: 8,
     borderWidth: 0,
+    // No frame, the browser's own focus ring included: a browser draws it around a text field
+    // after a click as well.
+    outlineWidth: 0,
   },
-  // Drawn only while the field has the focus, so the keyboard and D-pad show where they are;
-  // the field has no frame otherwise.
+  // Drawn only while a key (Tab, the D-pad) gave the field its focus, so the keyboard shows
+  // where it is; after a tap the field has no frame.
   searchFocused: {
     outlineStyle: 'solid',
     outlineWidth: 2,
