@@ -21,8 +21,8 @@ const outline = (locator) =>
     return [s.outlineStyle, s.outlineWidth];
   });
 
-/** A frame the viewer can see: some style other than none, and a width above 0. */
-const framed = ([style, width]) => style !== 'none' && parseFloat(width) > 0;
+/** A frame the viewer can see: a browser draws its own ring (`auto`) even at width 0. */
+const framed = ([style, width]) => style === 'auto' || (style !== 'none' && parseFloat(width) > 0);
 
 /** Tab forward and back again: the same control, its focus now from a key. */
 async function tabAwayAndBack(page) {

@@ -101,7 +101,7 @@ export function AppBarSearchField({ value, hint, onChangeText, testID }: SearchF
       underlineColorAndroid="transparent"
       selectionColor={AppColors.white}
       cursorColor={AppColors.white}
-      style={[styles.search, focus.focused && styles.searchFocused]}
+      style={[styles.search, focusPlatform.noOwnFocusRing, focus.focused && styles.searchFocused]}
       testID={testID ?? 'search-field'}
       returnKeyType="search"
     />
@@ -130,9 +130,6 @@ const styles = StyleSheet.create({
     fontSize: 18,
     paddingVertical: 8,
     borderWidth: 0,
-    // No frame, the browser's own focus ring included: a browser draws it around a text field
-    // after a click as well.
-    outlineWidth: 0,
   },
   // Drawn only while a key (Tab, the D-pad) gave the field its focus, so the keyboard shows
   // where it is; after a tap the field has no frame.

@@ -52,6 +52,9 @@ export const focusPlatform: FocusPlatform = {
   // TalkBack skips the whole subtree; the layer itself carries accessibilityViewIsModal.
   behindModal: { importantForAccessibility: 'no-hide-descendants' },
 
+  // An Android text field draws no focus ring of its own.
+  noOwnFocusRing: {},
+
   holdFocus(_layer, initial) {
     // React Native cannot ask which view TalkBack had focused: the view pressed last opened
     // this layer (a card, a stream row, the menu button).

@@ -1,4 +1,4 @@
-import type { ViewProps } from 'react-native';
+import type { TextStyle, ViewProps } from 'react-native';
 
 import type { FocusKind, FocusPlatform, HostView, Subscription } from './types';
 
@@ -113,6 +113,10 @@ listen();
 export const focusPlatform: FocusPlatform = {
   // inert: out of the accessibility tree, out of the tab order, and deaf to pointers.
   behindModal: { inert: true } as ViewProps,
+
+  // React Native's types know only the drawn styles; `auto`, the browser's ring, draws even at
+  // width 0.
+  noOwnFocusRing: { outlineStyle: 'none' } as unknown as TextStyle,
 
   holdFocus(layerView, initialView): Subscription {
     const layer = asElement(layerView);

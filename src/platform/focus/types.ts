@@ -1,4 +1,4 @@
-import type { ViewProps } from 'react-native';
+import type { TextStyle, ViewProps } from 'react-native';
 
 export interface Subscription {
   remove(): void;
@@ -16,6 +16,11 @@ export interface FocusPlatform {
    * it, and in the preview keyboard focus and pointers cannot reach it either.
    */
   readonly behindModal: ViewProps;
+  /**
+   * A text field's style without the ring the target draws by itself around a focused field
+   * (a browser draws one after a click as well); the app draws its own where a key gave focus.
+   */
+  readonly noOwnFocusRing: TextStyle;
   /**
    * Moves focus to `initial` inside a modal layer that has just opened and keeps the
    * keyboard's Tab inside `layer`; `remove()` gives focus back to where it was before (on
