@@ -53,6 +53,11 @@ const LAYER_ZONES = [
     from: TESTING,
     message: 'src/testing/ is for tests only.',
   },
+  {
+    target: './src',
+    from: './tools',
+    message: "The deployer's tools are built on the app; the app never imports them.",
+  },
 ];
 
 const ICON_INDEX = {

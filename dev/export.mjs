@@ -13,6 +13,8 @@ const SOURCES = [
   'src',
   'assets',
   'index.ts',
+  // The page's HTML template.
+  'public',
   'app.config.ts',
   'package.json',
   'metro.config.js',

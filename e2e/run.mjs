@@ -1,4 +1,5 @@
-// Runs the browser tests (e2e/*.test.mjs) and the dev server's tests (dev/*.test.mjs):
+// Runs the browser tests (e2e/*.test.mjs), the dev server's tests (dev/*.test.mjs) and the
+// deployer's tools' tests (tools/*.test.mjs):
 //
 //   node e2e/run.mjs [FILES or DIRS...]        (npm run test:e2e)
 //
@@ -28,7 +29,7 @@ export default async function* countReporter(source) {
 
 async function main() {
   const targets = process.argv.slice(2);
-  const selected = targets.length > 0 ? targets : ['e2e/', 'dev/'];
+  const selected = targets.length > 0 ? targets : ['e2e/', 'dev/', 'tools/'];
   const { ensureFreshExport, DEV_DIST } = await import('../dev/export.mjs');
 
   // Only browser tests need the export; the server's own tests run without it.

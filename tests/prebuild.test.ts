@@ -229,6 +229,50 @@ describe('generated Android project: store build', () => {
     );
   });
 
+  it('keeps the launch screen until the app hides it (expo-splash-screen), with no theme swap of its own', () => {
+    const activity = read('app/src/main/java/tv/nubara/app/MainActivity.kt');
+    const onCreate =
+      /override fun onCreate\(savedInstanceState: Bundle\?\) \{([\s\S]*?)\n {2}\}/.exec(
+        activity,
+      )?.[1] ?? '';
+    expect(activity).toContain('import expo.modules.splashscreen.SplashScreenManager');
+    // installSplashScreen must run before the activity makes its content view.
+    const register = onCreate.indexOf('SplashScreenManager.registerOnActivity(this)');
+    expect(register).toBeGreaterThan(-1);
+    expect(register).toBeLessThan(onCreate.indexOf('super.onCreate('));
+    // The template's own swap to AppTheme would end the launch screen at the first draw.
+    expect(onCreate).not.toContain('setTheme(');
+    const launchTheme = (file: string) =>
+      /<style name="Theme\.App\.SplashScreen"[^>]*>([\s\S]*?)<\/style>/.exec(
+        fs.readFileSync(res(file), 'utf8'),
+      )?.[1] ?? '';
+    // installSplashScreen swaps to this theme, on every version.
+    for (const file of ['values/styles.xml', 'values-v31/styles.xml']) {
+      expect(launchTheme(file)).toContain(
+        '<item name="postSplashScreenTheme">@style/AppTheme</item>',
+      );
+    }
+    // Before Android 12 androidx lays a copy of the screen over the app to fade it out: the same
+    // red, the logo where the window background draws it, in a view that can be inflated.
+    const before12 = launchTheme('values/styles.xml');
+    expect(before12).toContain(
+      '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+    );
+    expect(before12).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_icon</item>',
+    );
+    expect(before12).toContain(
+      '<item name="splashScreenIconSize">@dimen/splashscreen_icon_size_no_background</item>',
+    );
+    // The icon view is 288 dp and scales its drawable to fit: the logo (xxhdpi, 3 px a dp) is
+    // inset to 288 dp, so that it keeps its size.
+    const logoDp =
+      fs.readFileSync(res('drawable-xxhdpi/splashscreen_logo.png')).readUInt32BE(16) / 3;
+    const icon = fs.readFileSync(res('drawable/splashscreen_icon.xml'), 'utf8');
+    expect(icon).toContain('android:drawable="@drawable/splashscreen_logo"');
+    expect(icon).toContain(`android:inset="${(288 - logoDp) / 2}dp"`);
+  });
+
   it('ships no picture that nothing refers to, and refers to none that is missing', () => {
     const dir = path.join(scratch, 'android/app/src/main/res');
     const xmlFiles: string[] = [];

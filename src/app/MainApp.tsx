@@ -1,18 +1,28 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppServicesContext, type AppServices } from '../hooks/useAppServices';
 import { browserHistory } from '../platform/backAction';
-import { initialSafeArea } from '../platform/startup';
+import { initialSafeArea, splashScreen } from '../platform/startup';
 import { CategoriesScreen } from '../screens/CategoriesScreen';
 import type * as ChannelsModule from '../screens/ChannelsScreen';
 import type * as EventDetailModule from '../screens/EventDetailScreen';
 import type * as LiveEventsModule from '../screens/LiveEventsScreen';
 import type * as SubcategoriesModule from '../screens/SubcategoriesScreen';
+import { ApiService } from '../services/apiService';
+import { DeepLinkService } from '../services/deepLinkService';
+import { FirebaseConfigService } from '../services/firebaseConfigService';
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { PushNotificationService } from '../services/pushNotificationService';
+import { UpdateService } from '../services/updateService';
 import { Strings } from '../strings';
 import { appTheme } from '../theme/appTheme';
 import { AppColors } from '../theme/tokens';
@@ -53,6 +63,18 @@ const screens = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// What the screens take from the services; a test gives stand-ins.
+const appServices: AppServices = {
+  makeApiService: () => new ApiService(FirebaseConfigService.getBaseUrl()),
+  launchStream: (stream, screen) => DeepLinkService.launchStream(stream, screen),
+  checkForUpdate: () => UpdateService.checkForUpdate(),
+  getStreamPlayerDownloadUrl: () => FirebaseConfigService.getStreamPlayerDownloadUrl(),
+};
+
+function withAppServices(tree: React.ReactElement) {
+  return <AppServicesContext.Provider value={appServices}>{tree}</AppServicesContext.Provider>;
+}
+
 const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: {
@@ -72,13 +94,25 @@ const linking = browserHistory.linking('Categories');
 // Once per process: a recreated activity mounts the root view again in the same runtime.
 let appReadyHookRan = false;
 
+// The screen stack, kept for the life of the process. A change of font size, display size or
+// language recreates the activity, and React Native mounts a new root view in the same runtime:
+// it opens where the viewer was. (Declaring those changes handled instead would hold only for
+// the font scale, the one React Native takes live: docs/android.md.)
+let keptStack: NavigationState | undefined;
+const keepStack = (state: NavigationState | undefined) => {
+  keptStack = state;
+};
+
 /** The root view: one navigator, the theme, and the after-first-frame hook. */
 export function MainApp() {
   useEffect(() => {
     if (appReadyHookRan) return;
     appReadyHookRan = true;
-    // After the first frame has been drawn.
-    requestAnimationFrame(() => PushNotificationService.onAppReady());
+    // After the first frame has been drawn: the launch screen gives way to it.
+    requestAnimationFrame(() => {
+      splashScreen.hide();
+      PushNotificationService.onAppReady();
+    });
   }, []);
 
   useEffect(() => {
@@ -87,13 +121,16 @@ export function MainApp() {
   }, []);
 
   const [safeArea] = useState(initialSafeArea);
+  const [initialStack] = useState(() => keptStack);
 
-  return (
+  return withAppServices(
     <SafeAreaProvider initialMetrics={safeArea}>
       <PaperProvider theme={appTheme}>
         <OverlayProvider>
           <NavigationContainer
             ref={navigatorRef}
+            initialState={initialStack}
+            onStateChange={keepStack}
             theme={navigationTheme}
             documentTitle={documentTitle}
             linking={linking}
@@ -115,6 +152,6 @@ export function MainApp() {
           <StatusBarStrip />
         </OverlayProvider>
       </PaperProvider>
-    </SafeAreaProvider>
+    </SafeAreaProvider>,
   );
 }

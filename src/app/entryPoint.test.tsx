@@ -84,12 +84,39 @@ const newsMatches = (id: string): RawMessage => ({
   notification: { title: 'Kick-off', body: 'Now live', android: {} },
 });
 
+/**
+ * expo-splash-screen on Android, as its SplashScreenManager answers: one object per process,
+ * registered by MainActivity.onCreate, that holds the window's draws (so the system's launch
+ * screen stays) until hidden. Both calls only set its flags; unless auto-hide was prevented, it
+ * hides at React Native's first CONTENT_APPEARED marker.
+ */
+function androidSplash(events: string[]) {
+  const state = { up: true, prevented: false };
+  const lib = {
+    preventAutoHideAsync: jest.fn(async () => {
+      events.push('keep splash');
+      state.prevented = true;
+      return true;
+    }),
+    hideAsync: jest.fn(async () => {
+      events.push('hide splash');
+      state.up = false;
+    }),
+  };
+  return { state, lib };
+}
+
 function loadProcess(opts: {
   network: { token: () => Promise<string>; topic: () => Promise<void> };
   /** Firestore's read: offline it keeps retrying and does not answer. */
   configRead: () => Promise<unknown>;
+  /** The real home screen, with its update check, instead of one that draws its name. */
+  realHomeScreen?: boolean;
 }) {
   jest.resetModules();
+  const events: string[] = [];
+  const splash = androidSplash(events);
+  jest.doMock('expo-splash-screen', () => splash.lib);
   const messaging = androidMessaging(opts.network);
   jest.doMock('@react-native-firebase/messaging', () => messaging.lib);
   // The native side builds the default app from google-services.json before any JS runs, in
@@ -106,10 +133,16 @@ function loadProcess(opts: {
     'react-native-safe-area-context',
     () => require('react-native-safe-area-context/jest/mock').default,
   );
-  // The screens draw their names only: start-up is what is under test.
+  // The version name of the installed package (PackageInfo.versionName).
+  jest.doMock('expo-application', () => ({ nativeApplicationVersion: '1.0.0' }));
+  // The screens draw their names only: start-up is what is under test. The first drawing of
+  // each is logged, with whether the launch screen still covered it.
   const screen = (name: string) =>
     function Screen() {
       const { Text } = require('react-native');
+      const drawn = `${name} drawn under the splash`;
+      if (!events.includes(drawn) && !events.includes(`${name} drawn`))
+        events.push(splash.state.up ? drawn : `${name} drawn`);
       return <Text>{name}</Text>;
     };
   for (const [file, name] of [
@@ -119,7 +152,9 @@ function loadProcess(opts: {
     ['LiveEventsScreen', 'live events'],
     ['EventDetailScreen', 'event detail'],
   ]) {
-    jest.doMock(`../screens/${file}`, () => ({ [file]: screen(name) }));
+    // A mock stays registered across registries until it is taken back.
+    if (file === 'CategoriesScreen' && opts.realHomeScreen) jest.dontMock(`../screens/${file}`);
+    else jest.doMock(`../screens/${file}`, () => ({ [file]: screen(name) }));
   }
 
   const rn = require('react-native');
@@ -189,12 +224,15 @@ function loadProcess(opts: {
 
   const { PushNotificationService } = require('../services/pushNotificationService');
   return {
+    events,
+    splash,
     messaging,
     lifecycle,
     permissionRequest,
     layoutIsRTL,
     RootComponent,
     onAppReady: jest.spyOn(PushNotificationService, 'onAppReady'),
+    navigator: () => PushNotificationService.navigatorKey,
     routes: (): string[] =>
       PushNotificationService.navigatorKey
         .getRootState()
@@ -316,8 +354,11 @@ it.each([['mounts before it resumes'], ['resumes before it mounts']])(
     await act(async () => p.messaging.onNewIntent('m-1'));
     expect(p.routes()).toEqual(['Categories', 'LiveEvents']);
 
-    // Back on the home screen destroys the activity (Android 11 and older); a tap on another
-    // notification creates a new one in the same process.
+    // Back to the home screen, then out of the app (Back there only moves the task behind:
+    // MainActivity.invokeDefaultOnBackPressed). The system then destroys the activity while the
+    // process lives, and a tap on another notification creates a new one in the same process.
+    act(() => p.navigator().goBack());
+    expect(p.routes()).toEqual(['Categories']);
     act(() => p.lifecycle.pause());
     first.unmount();
     p.lifecycle.destroy();
@@ -348,3 +389,93 @@ it.each([['mounts before it resumes'], ['resumes before it mounts']])(
     expect(logs.filter((l) => l === NAVIGATED)).toHaveLength(2);
   },
 );
+
+// A push while the app is not running evaluates the bundle in a headless task; the activity a
+// tap opens later reuses that runtime.
+it.each([['from the launcher'], ['after a headless push task']])(
+  'the launch screen, started %s: kept before anything is drawn, hidden once, after the root view first drew',
+  async (road) => {
+    const p = loadProcess({
+      network: { token: async () => 'token', topic: async () => {} },
+      configRead: async () => ({ exists: () => false }),
+    });
+    const { act, render } = p.rtl;
+    expect(p.events).toEqual(['keep splash']);
+    if (road === 'after a headless push task') {
+      await p.messaging.headlessTask(newsMatches('m-1'));
+      await jest.advanceTimersByTimeAsync(5_000);
+      expect(p.events).toEqual(['keep splash']);
+    }
+
+    const first = render(<p.RootComponent />);
+    act(() => p.lifecycle.resume({}));
+    // Start-up and the root view's first render; then its effects, and a frame.
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(first.getByText('home screen')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(p.events).toEqual(['keep splash', 'home screen drawn under the splash', 'hide splash']);
+
+    // A recreated activity: the flags of the process are set, nothing is called again.
+    act(() => p.lifecycle.pause());
+    first.unmount();
+    p.lifecycle.destroy();
+    render(<p.RootComponent />);
+    act(() => p.lifecycle.resume({}));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(p.splash.lib.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    expect(p.splash.lib.hideAsync).toHaveBeenCalledTimes(1);
+  },
+);
+
+it('an activity recreated by a change of font size: the stack and the update prompt come back, offline, with no second start-up', async () => {
+  const { StackActions } = require('@react-navigation/native');
+  let online = true;
+  const p = loadProcess({
+    network: { token: async () => 'token', topic: async () => {} },
+    configRead: () =>
+      online
+        ? Promise.resolve({ exists: () => true, data: () => ({ minimum_required_version: '2.0' }) })
+        : new Promise(() => {}),
+    realHomeScreen: true,
+  });
+  // The catalogue server does not answer: the home screen keeps its placeholders.
+  jest.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => {}));
+  const { act, render } = p.rtl;
+  const firestore = require('@react-native-firebase/firestore');
+  const reads = jest.spyOn(firestore, 'getDoc');
+
+  const first = render(<p.RootComponent />);
+  act(() => p.lifecycle.resume({}));
+  // Start-up, then the home screen's update check after its first frame.
+  await act(() => jest.advanceTimersByTimeAsync(1_000));
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  expect(first.getByText('تحديث مطلوب')).toBeTruthy();
+  act(() => p.navigator().dispatch(StackActions.push('LiveEvents')));
+  act(() => p.navigator().dispatch(StackActions.push('EventDetail', { event: {} })));
+  const stack = ['Categories', 'LiveEvents', 'EventDetail'];
+  expect(p.routes()).toEqual(stack);
+  // The configuration read and the update check's read.
+  expect(reads).toHaveBeenCalledTimes(2);
+
+  // Offline now. React Native stops the destroyed activity's surface, which unmounts the root
+  // view (ReactDelegate.onHostDestroy → unloadApp), and the new activity starts a new one in the
+  // same runtime (loadApp → ReactHost.createSurface).
+  online = false;
+  act(() => p.lifecycle.pause());
+  first.unmount();
+  p.lifecycle.destroy();
+  const second = render(<p.RootComponent />);
+  act(() => p.lifecycle.resume({}));
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  await act(() => jest.advanceTimersByTimeAsync(100));
+
+  expect(p.routes()).toEqual(stack);
+  // Drawn under the prompt, which hides the screens from accessibility.
+  expect(second.getByText('event detail', { includeHiddenElements: true })).toBeTruthy();
+  expect(second.getByText('تحديث مطلوب')).toBeTruthy();
+  expect(reads).toHaveBeenCalledTimes(2);
+  expect(logs.filter((l) => l === 'Firebase initialized successfully')).toHaveLength(1);
+  expect(logs.filter((l) => l.startsWith('Update required!'))).toHaveLength(1);
+  expect(p.permissionRequest).toHaveBeenCalledTimes(1);
+  expect(p.onAppReady).toHaveBeenCalledTimes(1);
+});

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
-import { ApiService } from '../services/apiService';
-import { FirebaseConfigService } from '../services/firebaseConfigService';
+import { useAppServices, type CatalogueClient } from './useAppServices';
 
 /**
  * The calling screen's own catalogue client, made at its first build with the base address
  * configured then, and kept for the screen's life.
  */
-export function useApiService(): ApiService {
-  const [apiService] = useState(() => new ApiService(FirebaseConfigService.getBaseUrl()));
+export function useApiService(): CatalogueClient {
+  const { makeApiService } = useAppServices();
+  const [apiService] = useState(() => makeApiService());
   return apiService;
 }

@@ -1,4 +1,4 @@
-import { describe, holdsPlainNumber, isJsonObject } from './fields';
+import { DecodeFailure, describe, holdsPlainNumber, isJsonObject, within } from './fields';
 import { parseJson, plainMemberNumbers, plainNumbers } from './json';
 
 /**
@@ -57,23 +57,38 @@ function keepsPlainNumber(records: readonly unknown[]): boolean {
 /** The records of an answer as parseJson reads it, or the TypeError of the first that fails. */
 function decodeExact<T>(answer: unknown, fromJson: (json: unknown) => T): T[] {
   if (!isJsonObject(answer)) {
-    throw new TypeError(`The answer is not a JSON object (found ${describe(answer)})`);
+    throw new DecodeFailure(
+      '',
+      'object',
+      answer,
+      `The answer is not a JSON object (found ${describe(answer)})`,
+    );
   }
   const data = answer.data;
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) {
-    throw new TypeError(`data is not an array (found ${describe(data)})`);
+    throw new DecodeFailure(
+      'data',
+      'array',
+      data,
+      `data is not an array (found ${describe(data)})`,
+    );
   }
   const records: T[] = [];
   for (let i = 0; i < data.length; i++) {
     const element: unknown = data[i];
     if (!isJsonObject(element)) {
-      throw new TypeError(`data[${i}] is not a JSON object (found ${describe(element)})`);
+      throw new DecodeFailure(
+        `data[${i}]`,
+        'object',
+        element,
+        `data[${i}] is not a JSON object (found ${describe(element)})`,
+      );
     }
     try {
       records.push(fromJson(element));
     } catch (e) {
-      if (e instanceof TypeError) throw new TypeError(`data[${i}].${e.message}`);
+      if (e instanceof TypeError) throw within(`data[${i}]`, e);
       throw e;
     }
   }

@@ -4,6 +4,7 @@ import {
   readText,
   readWhole,
   requireObject,
+  within,
   type Fields,
 } from './fields';
 
@@ -32,7 +33,7 @@ function readTeam(value: unknown, field: string): Team {
   try {
     return Team.fromJson(o);
   } catch (e) {
-    if (e instanceof TypeError) throw new TypeError(`${field}.${e.message}`);
+    if (e instanceof TypeError) throw within(field, e);
     throw e;
   }
 }

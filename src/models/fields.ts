@@ -14,6 +14,36 @@ export function isJsonObject(value: unknown): value is JsonObject {
   );
 }
 
+/** What a field reader wanted. */
+export type ExpectedKind = 'whole number' | 'text' | 'object' | 'array';
+
+/**
+ * A decoding failure that also says where it happened and what was found, for tools that
+ * explain a rejected answer; its message is the error's text, as before.
+ */
+export class DecodeFailure extends TypeError {
+  /** The JSON path of the value: a field (`id`), deeper (`team_1.name`), `data[4].id`, `data`. */
+  readonly path: string;
+  readonly expected: ExpectedKind;
+  /** The value as the reader got it (a number wrapper for a number not written as an integer). */
+  readonly found: unknown;
+
+  constructor(path: string, expected: ExpectedKind, found: unknown, message: string) {
+    super(message);
+    Object.setPrototypeOf(this, DecodeFailure.prototype);
+    this.path = path;
+    this.expected = expected;
+    this.found = found;
+  }
+}
+
+/** The same failure seen from the enclosing value: `outer.path`, with the message prefixed. */
+export function within(outer: string, error: TypeError): TypeError {
+  const message = `${outer}.${error.message}`;
+  if (!(error instanceof DecodeFailure)) return new TypeError(message);
+  return new DecodeFailure(`${outer}.${error.path}`, error.expected, error.found, message);
+}
+
 const SHOWN_TEXT = 40;
 
 /** What a value is, for the error messages. */
@@ -32,23 +62,27 @@ export function describe(value: unknown): string {
 }
 
 function wholeError(field: string, value: unknown): TypeError {
+  const fail = (message: string) => new DecodeFailure(field, 'whole number', value, message);
   if (value instanceof JsonUnsafeInteger) {
-    return new TypeError(
-      `${field}: whole number ${value.text} is beyond the exactly representable range`,
-    );
+    return fail(`${field}: whole number ${value.text} is beyond the exactly representable range`);
   }
   if (typeof value === 'number' && Number.isInteger(value)) {
-    return new TypeError(
+    return fail(
       `${field}: whole number ${String(value)} is beyond the exactly representable range`,
     );
   }
-  return new TypeError(`${field}: expected a whole number, found ${describe(value)}`);
+  return fail(`${field}: expected a whole number, found ${describe(value)}`);
 }
 
 /** The record itself must be a JSON object. */
 export function requireObject(record: string, json: unknown): JsonObject {
   if (isJsonObject(json)) return json;
-  throw new TypeError(`${record}: expected a JSON object, found ${describe(json)}`);
+  throw new DecodeFailure(
+    record,
+    'object',
+    json,
+    `${record}: expected a JSON object, found ${describe(json)}`,
+  );
 }
 
 /** A required whole number: a JS number that is a safe integer, nothing else. */
@@ -71,24 +105,38 @@ export function readOptionalWhole(value: unknown, field: string): number | undef
   throw wholeError(field, value);
 }
 
+function textError(field: string, value: unknown): TypeError {
+  return new DecodeFailure(
+    field,
+    'text',
+    value,
+    `${field}: expected text, found ${describe(value)}`,
+  );
+}
+
 /** A text that reads "" when absent or null. */
 export function readText(value: unknown, field: string): string {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return '';
-  throw new TypeError(`${field}: expected text, found ${describe(value)}`);
+  throw textError(field, value);
 }
 
 /** A text that may be absent; "" stays "". */
 export function readOptionalText(value: unknown, field: string): string | undefined {
   if (typeof value === 'string') return value;
   if (value === undefined || value === null) return undefined;
-  throw new TypeError(`${field}: expected text, found ${describe(value)}`);
+  throw textError(field, value);
 }
 
 /** A required JSON object. */
 export function readObject(value: unknown, field: string): JsonObject {
   if (isJsonObject(value)) return value;
-  throw new TypeError(`${field}: expected an object, found ${describe(value)}`);
+  throw new DecodeFailure(
+    field,
+    'object',
+    value,
+    `${field}: expected an object, found ${describe(value)}`,
+  );
 }
 
 /** Whether a plain number would hold some wrapped number inside the value exactly. */

@@ -92,6 +92,8 @@ describe('parseJson numbers', () => {
     ['{"a":1234567890123456}', false],
     ['{"a":123456789012345}', true],
     ['{"a":true,"b":false,"c":null}', true],
+    // A text that ends right after a string.
+    ['"a:1.5"', true],
   ])('scanPlainNumbers(%s) is %s', (text, clean) => {
     expect(scanPlainNumbers(text)).toBe(clean);
   });

@@ -11,8 +11,8 @@ import { StyleSheet } from 'react-native';
 import { AppException } from '../models/appException';
 import { AppConstants } from '../services/appConstants';
 import type { Category } from '../models/category';
-import { UpdateInfo, UpdateService } from '../services/updateService';
-import { catalogue as mockApi } from '../testing/catalogueMock';
+import type { UpdateInfo } from '../services/updateService';
+import { catalogue as mockApi, services } from '../testing/catalogueMock';
 import { decorations } from '../testing/decorations';
 import { deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
@@ -25,23 +25,6 @@ import { CategoriesScreen } from './CategoriesScreen';
 // Placeholders, logos and the loading mark are hidden from screen readers, not from view.
 const HIDDEN_TOO = { includeHiddenElements: true };
 
-jest.mock(
-  '../services/apiService',
-  () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
-);
-jest.mock(
-  '../services/firebaseConfigService',
-  () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
-);
-jest.mock('../platform/documentStore', () => ({ documentStorePlatform: {} }));
-jest.mock('../platform/installedVersion', () => ({ installedVersion: {} }));
-jest.mock('../services/updateService', () => {
-  const actual = jest.requireActual('../services/updateService');
-  return {
-    UpdateInfo: actual.UpdateInfo,
-    UpdateService: { checkForUpdate: jest.fn() },
-  };
-});
 jest.mock('../widgets/UpdateDialog', () => {
   const { Text } = jest.requireActual('react-native');
   return {
@@ -51,9 +34,13 @@ jest.mock('../widgets/UpdateDialog', () => {
   };
 });
 
-const checkForUpdate = UpdateService.checkForUpdate as jest.Mock;
+const { checkForUpdate } = services;
 
-const navigation = { push: jest.fn(), goBack: jest.fn() };
+function updateInfo(isUpdateRequired: boolean, updateLink?: string, updateNotice?: string) {
+  return { isUpdateRequired, updateLink, updateNotice };
+}
+
+const navigation = { push: jest.fn(), goBack: jest.fn(), isFocused: () => true };
 
 /** The home screen inside the root hosts; `close()` takes it down and leaves the hosts. */
 function renderHome() {
@@ -83,7 +70,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockApi.getCategories.mockResolvedValue([sports, news, kids]);
-  checkForUpdate.mockResolvedValue(new UpdateInfo(false));
+  checkForUpdate.mockResolvedValue(updateInfo(false));
   lines = [];
   logSpy = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
   consoleError = jest.spyOn(console, 'error');
@@ -188,15 +175,15 @@ describe('CategoriesScreen', () => {
   it.each<[string, UpdateInfo, string]>([
     [
       'with the address and message it carries',
-      new UpdateInfo(true, 'https://example.com/app', 'Update now'),
+      updateInfo(true, 'https://example.com/app', 'Update now'),
       'Update now|https://example.com/app',
     ],
     [
       'with the defaults when it carries none',
-      new UpdateInfo(true),
+      updateInfo(true),
       'يرجى تحديث التطبيق إلى أحدث إصدار|' + AppConstants.updateUrl,
     ],
-    ['with empty texts passed on unchanged', new UpdateInfo(true, '', ''), '|'],
+    ['with empty texts passed on unchanged', updateInfo(true, '', ''), '|'],
   ])('shows the update prompt %s', async (_name, info, shown) => {
     checkForUpdate.mockResolvedValue(info);
     renderHome();
@@ -236,7 +223,7 @@ describe('CategoriesScreen', () => {
     const { close } = renderHome();
     await nextFrame();
     close();
-    answer(new UpdateInfo(true));
+    answer(updateInfo(true));
     await settle();
     expect(screen.queryByTestId('update-prompt')).toBeNull();
   });

@@ -4,16 +4,15 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useApiService } from '../hooks/useApiService';
+import { useAppServices } from '../hooks/useAppServices';
 import { useCategoryList } from '../hooks/useCategoryList';
 import { useIsMounted } from '../hooks/useIsMounted';
+import { useNextScreen } from '../hooks/useNextScreen';
 import { errorText } from '../models/appException';
-import type { Category } from '../models/category';
 import { log } from '../platform/log';
 import { Touchable } from '../platform/touchable';
 import { AppConstants } from '../services/appConstants';
 import type { RootStackParamList } from '../services/navigationRoutes';
-import { openCategory } from '../services/navigationRule';
-import { UpdateService } from '../services/updateService';
 import { Strings } from '../strings';
 import { AppColors, SemanticColors } from '../theme/tokens';
 import { AppBarButton } from '../widgets/AppBar';
@@ -22,8 +21,8 @@ import { HIDDEN_FROM_READERS } from '../widgets/hidden';
 import { useOverlay } from '../widgets/Overlay';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { UpdateDialog } from '../widgets/UpdateDialog';
-import { CategoryListBody } from './CategoryListBody';
-import { SearchAppBar } from './SearchAppBar';
+import { CategoryListBody } from '../widgets/CategoryListBody';
+import { SearchAppBar } from '../widgets/SearchAppBar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Categories'>;
 
@@ -64,12 +63,13 @@ export function CategoriesScreen({ navigation }: Props) {
   const categories = useCategoryList(() => _apiService.getCategories());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const overlay = useOverlay();
+  const { checkForUpdate } = useAppServices();
   const isMounted = useIsMounted();
   const updateChecked = useRef(false);
 
   const _checkForUpdate = useCallback(async () => {
     try {
-      const info = await UpdateService.checkForUpdate();
+      const info = await checkForUpdate();
       if (!info.isUpdateRequired || !isMounted()) return;
       const message = info.updateNotice ?? DEFAULT_UPDATE_MESSAGE;
       const link = info.updateLink ?? AppConstants.updateUrl;
@@ -78,7 +78,7 @@ export function CategoriesScreen({ navigation }: Props) {
     } catch (e) {
       log('Error checking for update: ' + errorText(e));
     }
-  }, [isMounted, overlay]);
+  }, [checkForUpdate, isMounted, overlay]);
 
   useEffect(() => {
     if (updateChecked.current) return undefined;
@@ -90,10 +90,8 @@ export function CategoriesScreen({ navigation }: Props) {
     return () => cancelAnimationFrame(frame);
   }, [_checkForUpdate]);
 
-  const _navigateToChannels = useCallback(
-    (category: Category) => openCategory(navigation, category),
-    [navigation],
-  );
+  const next = useNextScreen(navigation);
+  const _navigateToChannels = next.openCategory;
 
   return (
     <DrawerFrame
@@ -125,7 +123,7 @@ export function CategoriesScreen({ navigation }: Props) {
         <View style={styles.bottomBar} role="tablist" testID="bottom-bar">
           {_buildBottomNavItem('play-circle-outline', 0, Strings.categories.liveTv, () => {})}
           {_buildBottomNavItem('calendar-today', 1, Strings.categories.liveEvent, () =>
-            navigation.push('LiveEvents'),
+            next.push('LiveEvents'),
           )}
         </View>
       </ScreenFrame>

@@ -5,32 +5,19 @@ import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import { AppException } from '../models/appException';
 import { Channel } from '../models/channel';
 import type { Stream } from '../models/stream';
-import { DeepLinkService } from '../services/deepLinkService';
-import { catalogue as mockApi } from '../testing/catalogueMock';
+import { catalogue as mockApi, services } from '../testing/catalogueMock';
 import { deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
 import { reactWarnings } from '../testing/reactWarnings';
 import { category as categoryRecord, channel, stream } from '../testing/records';
 import type { FoundElement } from '../testing/layout';
 import { settle } from '../testing/settle';
-import { ChannelsScreen, gridCellSize, visibleChannels } from './ChannelsScreen';
+import { ChannelsScreen, visibleChannels } from './ChannelsScreen';
 
 // Placeholders, logos and the loading mark are hidden from screen readers, not from view.
 const HIDDEN_TOO = { includeHiddenElements: true };
 
-jest.mock(
-  '../services/apiService',
-  () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
-);
-jest.mock(
-  '../services/firebaseConfigService',
-  () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
-);
-jest.mock('../services/deepLinkService', () => ({
-  DeepLinkService: { launchStream: jest.fn(() => Promise.resolve(true)) },
-}));
-
-const launchStream = DeepLinkService.launchStream as jest.Mock;
+const { launchStream } = services;
 
 const category = categoryRecord({ id: 12, name: 'beIN Sports' });
 
@@ -77,14 +64,6 @@ describe('visibleChannels', () => {
   it('treats a record without is_hide as shown', () => {
     const decoded = Channel.fromJson({ id: 1, name: 'X', logo: '' });
     expect(visibleChannels([decoded])).toHaveLength(1);
-  });
-});
-
-describe('gridCellSize', () => {
-  it('fits 3 columns with 16 between and around, 3 wide for 4 tall', () => {
-    const { width, height } = gridCellSize(400);
-    expect(3 * width + 4 * 16).toBeCloseTo(400);
-    expect(width / height).toBeCloseTo(0.75);
   });
 });
 
@@ -177,6 +156,24 @@ describe('ChannelsScreen', () => {
 
     launch.resolve(false);
     await settle();
+    expect(screen.queryAllByTestId('channel-loading-mark', HIDDEN_TOO)).toHaveLength(0);
+  });
+
+  it('starts one request and one launch for two taps on a card before the screen redraws', async () => {
+    mockApi.getCategoryChannels.mockResolvedValue([channel({ id: 1, name: 'One' })]);
+    renderScreen();
+    await settle();
+    const details = deferred<Stream[]>();
+    mockApi.getChannelDetails.mockReturnValue(details.promise);
+    const card = screen.getByLabelText('One');
+    act(() => {
+      fireEvent.press(card);
+      fireEvent.press(card);
+    });
+    expect(mockApi.getChannelDetails).toHaveBeenCalledTimes(1);
+    details.resolve([stream({ url: 'http://one' })]);
+    await settle();
+    expect(launchStream).toHaveBeenCalledTimes(1);
     expect(screen.queryAllByTestId('channel-loading-mark', HIDDEN_TOO)).toHaveLength(0);
   });
 

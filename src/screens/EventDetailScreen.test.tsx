@@ -4,10 +4,10 @@ import React from 'react';
 import { AppException } from '../models/appException';
 import type { EventStream } from '../models/eventStream';
 import { Stream } from '../models/stream';
-import { catalogue } from '../testing/catalogueMock';
+import { catalogue, services } from '../testing/catalogueMock';
 import { decorations } from '../testing/decorations';
 import { fixedClock } from '../testing/fixedClock';
-import { deferred } from '../testing/deferred';
+import { deferred, type Deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
 import { event as eventRecord, eventStream, MATCH_DAY } from '../testing/records';
 import { settle } from '../testing/settle';
@@ -17,24 +17,13 @@ import { EventDetailScreen } from './EventDetailScreen';
 const HIDDEN_TOO = { includeHiddenElements: true };
 
 const mockGetEventStreams = catalogue.getEventStreams;
-const mockLaunchStream = jest.fn();
+const mockLaunchStream = services.launchStream;
 const mockScreen = {
   isMounted: jest.fn(() => true),
   showInstallDialog: jest.fn(),
   showSnackBar: jest.fn(),
 };
 
-jest.mock(
-  '../services/apiService',
-  () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
-);
-jest.mock(
-  '../services/firebaseConfigService',
-  () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
-);
-jest.mock('../services/deepLinkService', () => ({
-  DeepLinkService: { launchStream: (...args: unknown[]) => mockLaunchStream(...args) },
-}));
 jest.mock('../hooks/useScreenHandle', () => ({ useScreenHandle: () => mockScreen }));
 
 // 2026-03-10 00:00 UTC
@@ -160,16 +149,20 @@ describe('EventDetailScreen loading', () => {
     expect(mockGetEventStreams).toHaveBeenCalledTimes(2);
   });
 
-  it('drops an answer that comes after the screen closed', async () => {
-    const answer = deferred<EventStream[]>();
-    mockGetEventStreams.mockReturnValue(answer.promise);
-    const view = show();
-    view.unmount();
-    await act(async () => answer.resolve(streams));
-    const failed = deferred<EventStream[]>();
-    mockGetEventStreams.mockReturnValue(failed.promise);
-    show().unmount();
-    await act(async () => failed.reject(new AppException('late')));
+  it.each([
+    ['an answer', (late: Deferred<EventStream[]>) => late.resolve(streams)],
+    ['a failure', (late: Deferred<EventStream[]>) => late.reject(new AppException('late'))],
+  ])('drops %s that comes after the screen closed', async (_name, settleLate) => {
+    const late = deferred<EventStream[]>();
+    mockGetEventStreams.mockReturnValue(late.promise);
+    const { close } = show();
+    expect(mockGetEventStreams).toHaveBeenCalledWith(42);
+    close();
+    await expect(act(async () => settleLate(late))).resolves.toBeUndefined();
+    // Nothing of the screen comes back, and React reports no update of a closed view.
+    expect(screen.queryByTestId('event-detail-screen', HIDDEN_TOO)).toBeNull();
+    expect(screen.queryByTestId('error-display', HIDDEN_TOO)).toBeNull();
+    expect(consoleError).not.toHaveBeenCalled();
   });
 });
 
@@ -252,6 +245,19 @@ describe('EventDetailScreen row tap', () => {
     expect(screen.queryByTestId('stream-row-0-loading', HIDDEN_TOO)).toBeNull();
     expect(screen.getByText('HD 720')).toBeTruthy();
     expect(mockScreen.showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('launches once for two taps on a row before the screen redraws', async () => {
+    await listed();
+    const launch = deferred<boolean>();
+    mockLaunchStream.mockReturnValue(launch.promise);
+    act(() => {
+      fireEvent.press(rowText(1));
+      fireEvent.press(rowText(1));
+    });
+    expect(mockLaunchStream).toHaveBeenCalledTimes(1);
+    await act(async () => launch.resolve(true));
+    expect(screen.getByText('SD')).toBeTruthy();
   });
 
   it('shows "Error launching stream: " and the error text when the launch fails', async () => {

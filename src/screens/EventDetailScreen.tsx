@@ -1,30 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useApiService } from '../hooks/useApiService';
-import { useIsMounted } from '../hooks/useIsMounted';
 import { useRemoteList } from '../hooks/useRemoteList';
-import { useScreenHandle } from '../hooks/useScreenHandle';
-import { errorText } from '../models/appException';
+import { useStreamLaunch } from '../hooks/useStreamLaunch';
 import type { Team } from '../models/event';
 import type { EventStream } from '../models/eventStream';
 import { Touchable } from '../platform/touchable';
-import { DeepLinkService } from '../services/deepLinkService';
 import { deviceClock, formatStartTime, type EventClock } from '../services/eventTime';
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { Strings } from '../strings';
 import { AppColors, CARD_SHADOW, Radius, SemanticColors, Spacing } from '../theme/tokens';
 import { AppBar } from '../widgets/AppBar';
 import { FRAMED_ROW_INNER_RADIUS, FRAMED_ROW_SPACING, framedRow } from '../widgets/CategoryCard';
-import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { InsetFocusRing, useFocusRing } from '../widgets/focusRing';
 import { LeagueRow, TeamLogo, teamsLabel } from '../widgets/EventCard';
 import { HIDDEN_FROM_READERS } from '../widgets/hidden';
-import { LoadingRegion } from '../widgets/LoadingRegion';
-import { ScreenBackground } from '../widgets/ScreenBackground';
+import { RemoteBody } from '../widgets/RemoteBody';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EventDetail'> & {
@@ -33,6 +28,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'EventDetail'> & {
 };
 
 const noStreams: EventStream[] = [];
+const launchTexts = { failed: Strings.eventDetail.launchError };
 // Unfiltered and unsorted: the rows stand in the server's order.
 const asReceived = (streams: EventStream[]) => streams;
 
@@ -56,28 +52,14 @@ function TeamColumn({ team, testID }: { team: Team; testID: string }) {
 export function EventDetailScreen({ navigation, route, clock = deviceClock }: Props) {
   const { event } = route.params;
   const _apiService = useApiService();
-  const {
-    data: _streams,
-    isLoading: _isLoading,
-    errorMessage: _errorMessage,
-    load: _loadEventStreams,
-  } = useRemoteList(() => _apiService.getEventStreams(event.id), {
+  const list = useRemoteList(() => _apiService.getEventStreams(event.id), {
     initial: noStreams,
     select: asReceived,
   });
-  const [_loadingStreamIndex, setLoadingStreamIndex] = useState<number | null>(null);
-  const isMounted = useIsMounted();
-  const screen = useScreenHandle();
+  const _streams = list.data;
+  const { marked: _loadingStreamIndex, launch } = useStreamLaunch<number>(launchTexts);
 
-  const _handleStreamTap = async (stream: EventStream, index: number) => {
-    setLoadingStreamIndex(index);
-    try {
-      await DeepLinkService.launchStream(stream.toStream(), screen);
-    } catch (e) {
-      if (isMounted()) screen.showSnackBar(Strings.eventDetail.launchError + errorText(e));
-    }
-    if (isMounted()) setLoadingStreamIndex(null);
-  };
+  const _handleStreamTap = (stream: EventStream, index: number) => launch(index, stream.toStream());
 
   const _formatTime = (start_time: number) => formatStartTime(start_time, clock);
 
@@ -146,37 +128,29 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
       ))
     );
 
-  let body: React.ReactNode;
-  if (_isLoading) {
-    body = (
-      <LoadingRegion>
-        <View style={styles.center}>
-          <ActivityIndicator testID="detail-loading" />
-        </View>
-      </LoadingRegion>
-    );
-  } else if (_errorMessage !== null) {
-    body = <ErrorDisplayWidget message={_errorMessage} onRetry={() => void _loadEventStreams()} />;
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.content} testID="detail-content">
-        {header}
-        <Text style={styles.heading} accessibilityRole="header">
-          {Strings.eventDetail.chooseQuality}
-        </Text>
-        <View style={styles.gap16} />
-        {rows}
-      </ScrollView>
-    );
-  }
-
   return (
     <ScreenFrame testID="event-detail-screen">
       <AppBar
         title={Strings.eventDetail.title}
         leading={<BackButton onPress={() => navigation.goBack()} />}
       />
-      <ScreenBackground>{body}</ScreenBackground>
+      <RemoteBody
+        list={list}
+        placeholders={
+          <View style={styles.center}>
+            <ActivityIndicator testID="detail-loading" />
+          </View>
+        }
+      >
+        <ScrollView contentContainerStyle={styles.content} testID="detail-content">
+          {header}
+          <Text style={styles.heading} accessibilityRole="header">
+            {Strings.eventDetail.chooseQuality}
+          </Text>
+          <View style={styles.gap16} />
+          {rows}
+        </ScrollView>
+      </RemoteBody>
     </ScreenFrame>
   );
 }

@@ -7,24 +7,16 @@ import type { Event } from '../models/event';
 import type { EventClock } from '../services/eventTime';
 import { catalogue } from '../testing/catalogueMock';
 import { fixedClock } from '../testing/fixedClock';
-import { deferred } from '../testing/deferred';
+import { deferred, type Deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
 import { reactWarnings } from '../testing/reactWarnings';
 import { event as eventRecord, team } from '../testing/records';
 import { settle } from '../testing/settle';
+import { renderInStack } from '../testing/stack';
 import { LiveEventsScreen } from './LiveEventsScreen';
 
 // Placeholders, logos and the loading mark are hidden from screen readers, not from view.
 const HIDDEN_TOO = { includeHiddenElements: true };
-
-jest.mock(
-  '../services/apiService',
-  () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
-);
-jest.mock(
-  '../services/firebaseConfigService',
-  () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
-);
 
 const mockGetLiveEvents = catalogue.getLiveEvents;
 
@@ -60,7 +52,7 @@ const pop = jest.fn();
 
 function show(clock: EventClock = fixedClock(0)) {
   const props = {
-    navigation: { push, pop, goBack: jest.fn() },
+    navigation: { push, pop, goBack: jest.fn(), isFocused: () => true },
     route: { key: 'LiveEvents-1', name: 'LiveEvents', params: undefined },
     clock,
   } as unknown as React.ComponentProps<typeof LiveEventsScreen>;
@@ -150,15 +142,20 @@ describe('LiveEventsScreen loading', () => {
     expect(screen.getByTestId('error-message').props.children).toBe('Exception: sync');
   });
 
-  it('drops a load that completes after the screen closed', async () => {
-    const answer = deferred<Event[]>();
-    mockGetLiveEvents.mockReturnValueOnce(answer.promise);
-    show().unmount();
-    await act(async () => answer.resolve(events));
-    const failing = deferred<Event[]>();
-    mockGetLiveEvents.mockReturnValueOnce(failing.promise);
-    show().unmount();
-    await act(async () => failing.reject(new AppException('late')));
+  it.each([
+    ['a load', (late: Deferred<Event[]>) => late.resolve(events)],
+    ['a failure', (late: Deferred<Event[]>) => late.reject(new AppException('late'))],
+  ])('drops %s that completes after the screen closed', async (_name, settleLate) => {
+    const late = deferred<Event[]>();
+    mockGetLiveEvents.mockReturnValueOnce(late.promise);
+    const { close } = show();
+    expect(mockGetLiveEvents).toHaveBeenCalledTimes(1);
+    close();
+    await expect(act(async () => settleLate(late))).resolves.toBeUndefined();
+    // Nothing of the screen comes back, and React reports no update of a closed view.
+    expect(screen.queryByTestId('live-events-screen', HIDDEN_TOO)).toBeNull();
+    expect(screen.queryByTestId('error-display', HIDDEN_TOO)).toBeNull();
+    expect(consoleError).not.toHaveBeenCalled();
   });
 
   it('lets the load that completes last decide what is shown', async () => {
@@ -274,6 +271,18 @@ describe('LiveEventsScreen navigation', () => {
     fireEvent.press(screen.getAllByTestId('event-card')[1]);
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith('EventDetail', { event: events[2] });
+  });
+
+  it('pushes one detail screen for two taps on a card before a redraw', async () => {
+    mockGetLiveEvents.mockResolvedValueOnce(events);
+    const { routes } = renderInStack('LiveEvents', LiveEventsScreen);
+    await settle();
+    const card = screen.getAllByTestId('event-card')[0];
+    act(() => {
+      fireEvent.press(card);
+      fireEvent.press(card);
+    });
+    expect(routes()).toEqual(['LiveEvents', 'EventDetail']);
   });
 
   it('after a reload each card opens the record it now shows, repeated ids included', async () => {

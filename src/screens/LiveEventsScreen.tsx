@@ -5,6 +5,7 @@ import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'rea
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useApiService } from '../hooks/useApiService';
+import { useNextScreen } from '../hooks/useNextScreen';
 import { useRemoteList } from '../hooks/useRemoteList';
 import { useSearch, type SearchIndex } from '../hooks/useSearch';
 import type { Event } from '../models/event';
@@ -13,15 +14,13 @@ import { deviceClock, formatEventTime, type EventClock } from '../services/event
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { Strings } from '../strings';
 import { AppColors } from '../theme/tokens';
-import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
 import { EventCard, eventCardSlot } from '../widgets/EventCard';
-import { LoadingRegion } from '../widgets/LoadingRegion';
-import { ScreenBackground } from '../widgets/ScreenBackground';
+import { RemoteBody } from '../widgets/RemoteBody';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
-import { EmptyMessage } from './EmptyMessage';
-import { pullToRefresh } from './pullToRefresh';
-import { recordKeys } from './recordKeys';
-import { SearchAppBar } from './SearchAppBar';
+import { EmptyMessage } from '../widgets/EmptyMessage';
+import { pullToRefresh } from '../widgets/pullToRefresh';
+import { recordKeys } from '../widgets/recordKeys';
+import { SearchAppBar } from '../widgets/SearchAppBar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LiveEvents'> & {
   /** The clock and zone of the cards' time labels; the device's by default. */
@@ -79,13 +78,13 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
     // The pull starts no second load while its own runs; a load started otherwise may run.
     overlappingPulls: 'ignore',
   });
-  const _loadEvents = list.load;
   const search = useSearch(list.data);
   const _filteredEvents = search.shown;
 
+  const next = useNextScreen(navigation);
   const _navigateToEventDetail = useCallback(
-    (event: Event) => navigation.push('EventDetail', { event }),
-    [navigation],
+    (event: Event) => next.push('EventDetail', { event }),
+    [next],
   );
 
   // A card opens the record it shows, which is the entry now at its position. The label is
@@ -121,46 +120,41 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
   // label stay the same renders nothing.
   const cardsData = useMemo(() => [list, search], [list, search]);
 
-  const _buildBody = (): React.ReactNode => {
-    if (list.isLoading) {
-      return (
-        <LoadingRegion>
-          <ScrollView
-            refreshControl={pullToRefresh(list)}
-            alwaysBounceVertical
-            contentContainerStyle={styles.list}
-            testID="event-placeholders"
-          >
-            {placeholderSlots.map((i) => (
-              <View key={i} style={styles.placeholder} testID="event-placeholder">
-                <ActivityIndicator />
-              </View>
-            ))}
-          </ScrollView>
-        </LoadingRegion>
-      );
-    }
-    if (list.errorMessage !== null) {
-      return <ErrorDisplayWidget message={list.errorMessage} onRetry={() => void _loadEvents()} />;
-    }
-    if (_filteredEvents.length === 0) {
-      const searched = search.searchText !== '';
-      return (
-        <EmptyMessage
-          icon={
-            <MaterialIcons
-              name={searched ? 'search-off' : 'event-busy'}
-              size={64}
-              color={AppColors.grey400}
-            />
-          }
-          text={searched ? Strings.liveEvents.notFound : Strings.liveEvents.empty}
-          textColor={AppColors.grey}
-          testID="events-empty"
-        />
-      );
-    }
-    return (
+  const searched = search.searchText !== '';
+  const _body = (
+    <RemoteBody
+      list={list}
+      placeholders={
+        <ScrollView
+          refreshControl={pullToRefresh(list)}
+          alwaysBounceVertical
+          contentContainerStyle={styles.list}
+          testID="event-placeholders"
+        >
+          {placeholderSlots.map((i) => (
+            <View key={i} style={styles.placeholder} testID="event-placeholder">
+              <ActivityIndicator />
+            </View>
+          ))}
+        </ScrollView>
+      }
+      empty={
+        _filteredEvents.length === 0 ? (
+          <EmptyMessage
+            icon={
+              <MaterialIcons
+                name={searched ? 'search-off' : 'event-busy'}
+                size={64}
+                color={AppColors.grey400}
+              />
+            }
+            text={searched ? Strings.liveEvents.notFound : Strings.liveEvents.empty}
+            textColor={AppColors.grey}
+            testID="events-empty"
+          />
+        ) : null
+      }
+    >
       <FlatList
         data={_filteredEvents}
         renderItem={renderRow}
@@ -178,8 +172,8 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
         windowSize={WINDOW_SCREENS}
         testID="event-list"
       />
-    );
-  };
+    </RemoteBody>
+  );
 
   return (
     <ScreenFrame testID="live-events-screen">
@@ -189,7 +183,7 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
         hint={Strings.liveEvents.searchHint}
         leading={<BackButton onPress={() => navigation.pop()} />}
       />
-      <ScreenBackground>{_buildBody()}</ScreenBackground>
+      {_body}
     </ScreenFrame>
   );
 }

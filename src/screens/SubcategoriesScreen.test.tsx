@@ -10,19 +10,11 @@ import { renderWithProviders } from '../testing/providers';
 import { category } from '../testing/records';
 import { contentVerticalPadding } from '../testing/layout';
 import { settle } from '../testing/settle';
+import { renderInStack } from '../testing/stack';
 import { SubcategoriesScreen } from './SubcategoriesScreen';
 
 // Placeholders, logos and the loading mark are hidden from screen readers, not from view.
 const HIDDEN_TOO = { includeHiddenElements: true };
-
-jest.mock(
-  '../services/apiService',
-  () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
-);
-jest.mock(
-  '../services/firebaseConfigService',
-  () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
-);
 
 const parent = category({ id: 5, name: 'Sports', child_count: 4 });
 const sports = [
@@ -31,7 +23,7 @@ const sports = [
   category({ id: 53, name: 'كرة القدم', child_count: -1 }),
 ];
 
-const navigation = { push: jest.fn(), goBack: jest.fn() };
+const navigation = { push: jest.fn(), goBack: jest.fn(), isFocused: () => true };
 /** The screen inside the root hosts; `close()` takes the screen down and leaves the hosts. */
 function renderScreen() {
   const route = {
@@ -88,6 +80,23 @@ describe('SubcategoriesScreen', () => {
       ['Channels', { category: sports[2] }],
     ]);
     expect(mockApi.getSubcategories).toHaveBeenCalledTimes(1);
+  });
+
+  it('pushes one screen for two taps on a card before a redraw, and again once back', async () => {
+    mockApi.getSubcategories.mockResolvedValue(sports);
+    const { routes, stack } = renderInStack('Subcategories', SubcategoriesScreen, {
+      category: parent,
+    });
+    await settle();
+    const card = screen.getByText('FOOTBALL');
+    act(() => {
+      fireEvent.press(card);
+      fireEvent.press(card);
+    });
+    expect(routes()).toEqual(['Subcategories', 'Channels']);
+    act(() => stack.goBack());
+    fireEvent.press(screen.getByText('FOOTBALL'));
+    expect(routes()).toEqual(['Subcategories', 'Channels']);
   });
 
   it('filters at once on each edit; an edit that empties the field leaves search mode', async () => {

@@ -1,15 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback } from 'react';
+import React from 'react';
 
 import { useApiService } from '../hooks/useApiService';
 import { useCategoryList } from '../hooks/useCategoryList';
-import type { Category } from '../models/category';
+import { useNextScreen } from '../hooks/useNextScreen';
 import type { RootStackParamList } from '../services/navigationRoutes';
-import { openCategory } from '../services/navigationRule';
 import { Strings } from '../strings';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
-import { CategoryListBody } from './CategoryListBody';
-import { SearchAppBar } from './SearchAppBar';
+import { CategoryListBody } from '../widgets/CategoryListBody';
+import { SearchAppBar } from '../widgets/SearchAppBar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Subcategories'>;
 
@@ -21,7 +20,7 @@ export function SubcategoriesScreen({ navigation, route }: Props) {
   const _apiService = useApiService();
   const subcategories = useCategoryList(() => _apiService.getSubcategories(category.id));
   // One action for the life of the screen, so a keystroke does not render every card again.
-  const onOpen = useCallback((c: Category) => openCategory(navigation, c), [navigation]);
+  const { openCategory } = useNextScreen(navigation);
 
   return (
     <ScreenFrame testID="subcategories-screen">
@@ -33,7 +32,7 @@ export function SubcategoriesScreen({ navigation, route }: Props) {
       />
       <CategoryListBody
         categories={subcategories}
-        onOpen={onOpen}
+        onOpen={openCategory}
         texts={texts}
         listPaddingVertical={12}
       />

@@ -9,15 +9,6 @@ import { event, team } from '../testing/records';
 import { settle } from '../testing/settle';
 import { LiveEventsScreen } from './LiveEventsScreen';
 
-jest.mock(
-  '../services/apiService',
-  () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
-);
-jest.mock(
-  '../services/firebaseConfigService',
-  () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
-);
-
 const events = [1, 2, 3].map((id) =>
   event({
     id,
@@ -38,7 +29,7 @@ afterEach(() => setFontScale(1, initialWindow.height));
 
 function show() {
   const props = {
-    navigation: { push: jest.fn(), pop: jest.fn(), goBack: jest.fn() },
+    navigation: { push: jest.fn(), pop: jest.fn(), goBack: jest.fn(), isFocused: () => true },
     route: { key: 'LiveEvents-1', name: 'LiveEvents', params: undefined },
     clock: fixedClock(0),
   } as unknown as React.ComponentProps<typeof LiveEventsScreen>;

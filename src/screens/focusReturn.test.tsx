@@ -4,10 +4,9 @@ import { DeviceEventEmitter } from 'react-native';
 
 import type { Stream } from '../models/stream';
 import { FOCUS_RETURN_MS } from '../platform/focus/index.native';
-import { DeepLinkService, type ScreenHandle } from '../services/deepLinkService';
-import { UpdateInfo, UpdateService } from '../services/updateService';
+import type { ScreenHandle } from '../services/deepLinkService';
 import { trackAccessibilityFocus } from '../testing/accessibilityFocus';
-import { catalogue as mockApi } from '../testing/catalogueMock';
+import { catalogue as mockApi, services } from '../testing/catalogueMock';
 import { deferred } from '../testing/deferred';
 import { captured, OverlayCapture } from '../testing/OverlayCapture';
 import { renderWithProviders } from '../testing/providers';
@@ -18,28 +17,11 @@ import { UpdateDialog } from '../widgets/UpdateDialog';
 import { CategoriesScreen } from './CategoriesScreen';
 import { ChannelsScreen } from './ChannelsScreen';
 
-jest.mock(
-  '../services/apiService',
-  () => jest.requireActual('../testing/catalogueMock').apiServiceModule,
-);
-jest.mock(
-  '../services/firebaseConfigService',
-  () => jest.requireActual('../testing/catalogueMock').firebaseConfigModule,
-);
-jest.mock('../services/deepLinkService', () => ({ DeepLinkService: { launchStream: jest.fn() } }));
-jest.mock('../services/updateService', () => ({
-  UpdateInfo: jest.requireActual('../services/updateService').UpdateInfo,
-  UpdateService: { checkForUpdate: jest.fn() },
-}));
-jest.mock('../platform/documentStore', () => ({ documentStorePlatform: {} }));
-jest.mock('../platform/installedVersion', () => ({ installedVersion: {} }));
-jest.mock('../platform/linkOpener', () => ({ linkOpener: {} }));
-
-const launchStream = DeepLinkService.launchStream as jest.Mock;
+const { launchStream, checkForUpdate } = services;
 const HIDDEN_TOO = { includeHiddenElements: true };
 const INSTALL = 'تطبيق المشاهدة مطلوب';
 const UPDATE = 'تحديث مطلوب';
-const navigation = { push: jest.fn(), goBack: jest.fn() };
+const navigation = { push: jest.fn(), goBack: jest.fn(), isFocused: () => true };
 
 let focus: ReturnType<typeof trackAccessibilityFocus>;
 let errors: jest.SpyInstance;
@@ -54,7 +36,7 @@ beforeEach(() => {
     handle.showInstallDialog();
     return false;
   });
-  (UpdateService.checkForUpdate as jest.Mock).mockResolvedValue(new UpdateInfo(false));
+  checkForUpdate.mockResolvedValue({ isUpdateRequired: false });
   mockApi.getCategories.mockResolvedValue([]);
 });
 

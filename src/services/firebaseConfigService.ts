@@ -3,29 +3,12 @@ import { documentStorePlatform } from '../platform/documentStore';
 import type { DocumentSnapshot, DocumentStore } from '../platform/documentStore/types';
 import { log } from '../platform/log';
 import { AppConstants } from './appConstants';
+import { readBaseUrl, readTextSetting, TEXT_SETTINGS, type TextSetting } from './configSettings';
 import { withTimeout } from './withTimeout';
 
 const CONFIG_COLLECTION = 'config';
 const CONFIG_DOCUMENT = 'app_config';
 const READ_LIMIT_MS = 10_000;
-
-/** The kind of a present configuration value, as a wrong-kind error names it. */
-function kindOf(value: unknown): string {
-  if (Array.isArray(value)) return 'list';
-  if (typeof value === 'object') return 'map';
-  if (typeof value === 'string') return 'text';
-  if (typeof value === 'boolean') return 'truth value';
-  return typeof value;
-}
-
-function wrongKind(key: string, expected: string, value: unknown): TypeError {
-  const shown = typeof value === 'string' ? JSON.stringify(value) : textOf(value);
-  return new TypeError(`${key}: expected ${expected}, found ${kindOf(value)} ${shown}`);
-}
-
-function isAbsent(value: unknown): value is null | undefined {
-  return value === null || value === undefined;
-}
 
 /** Reads the store, giving up after the limit; an answer that comes later is dropped. */
 function readWithLimit(store: DocumentStore): Promise<DocumentSnapshot> {
@@ -90,16 +73,9 @@ export class FirebaseConfigService {
     const cache = FirebaseConfigService._usableCache();
     if (!cache) return AppConstants.baseUrl;
     try {
-      const base = cache['api_base_url'];
-      if (!isAbsent(base) && typeof base !== 'string')
-        throw wrongKind('api_base_url', 'text', base);
-      const https = cache['api_use_https'];
-      if (!isAbsent(https) && typeof https !== 'boolean') {
-        throw wrongKind('api_use_https', 'truth value', https);
-      }
-      if (isAbsent(base) || base === '') return AppConstants.baseUrl;
-      // String.replace with a text pattern replaces the first occurrence only.
-      return https === true ? base.replace('http://', 'https://') : base;
+      const reading = readBaseUrl(cache);
+      if (reading.error) throw reading.error;
+      return reading.value;
     } catch (e) {
       log('Error getting baseUrl from Firestore config: ' + errorText(e));
       return AppConstants.baseUrl;
@@ -108,56 +84,49 @@ export class FirebaseConfigService {
 
   static getCategoriesEndpoint(): string {
     return FirebaseConfigService._getText(
-      'categories_endpoint',
-      AppConstants.categoriesEndpoint,
+      TEXT_SETTINGS.categoriesEndpoint,
       'Error getting categoriesEndpoint from Firestore config: ',
     );
   }
 
   static getChannelsEndpoint(): string {
     return FirebaseConfigService._getText(
-      'channels_endpoint',
-      AppConstants.channelsEndpoint,
+      TEXT_SETTINGS.channelsEndpoint,
       'Error getting channelsEndpoint from Firestore config: ',
     );
   }
 
   static getEventsEndpoint(): string {
     return FirebaseConfigService._getText(
-      'events_endpoint',
-      AppConstants.eventsEndpoint,
+      TEXT_SETTINGS.eventsEndpoint,
       'Error getting eventsEndpoint from Firestore config: ',
     );
   }
 
   static getEventEndpoint(): string {
     return FirebaseConfigService._getText(
-      'event_endpoint',
-      AppConstants.eventEndpoint,
+      TEXT_SETTINGS.eventEndpoint,
       'Error getting eventEndpoint from Firestore config: ',
     );
   }
 
   static getDeepLinkScheme(): string {
     return FirebaseConfigService._getText(
-      'deep_link_scheme',
-      AppConstants.deepLinkScheme,
+      TEXT_SETTINGS.deepLinkScheme,
       'Error getting deepLinkScheme from Firestore config: ',
     );
   }
 
   static getStreamPlayerAppName(): string {
     return FirebaseConfigService._getText(
-      'stream_player_app_name',
-      AppConstants.streamPlayerAppName,
+      TEXT_SETTINGS.streamPlayerAppName,
       'Error getting streamPlayerAppName from Firestore config: ',
     );
   }
 
   static getStreamPlayerDownloadUrl(): string {
     return FirebaseConfigService._getText(
-      'stream_player_download_url',
-      AppConstants.streamPlayerDownloadUrl,
+      TEXT_SETTINGS.streamPlayerDownloadUrl,
       'Error getting streamPlayerDownloadUrl from Firestore config: ',
     );
   }
@@ -175,15 +144,11 @@ export class FirebaseConfigService {
     return Object.keys(cache).length === 0 ? null : cache;
   }
 
-  private static _getText(key: string, fallback: string, errorLine: string): string {
+  private static _getText(setting: TextSetting, errorLine: string): string {
     const cache = FirebaseConfigService._usableCache();
-    if (!cache) return fallback;
-    const value = cache[key];
-    if (isAbsent(value)) return fallback;
-    if (typeof value !== 'string') {
-      log(errorLine + errorText(wrongKind(key, 'text', value)));
-      return fallback;
-    }
-    return value === '' ? fallback : value;
+    if (!cache) return setting.fallback;
+    const reading = readTextSetting(cache, setting.key, setting.fallback);
+    if (reading.error) log(errorLine + errorText(reading.error));
+    return reading.value;
   }
 }

@@ -7,12 +7,15 @@ import type { MessagingClient, RemoteMessage } from '../platform/messaging/types
 import { firebaseMessagingBackgroundHandler } from './firebaseMessagingHandler';
 import { LocalNotificationService } from './localNotificationService';
 import type { RootStackParamList } from './navigationRoutes';
+import {
+  liveEventsDataKey,
+  liveEventsMessageKey,
+  NEWS_MATCHES,
+  payloadData,
+  type DataMap,
+} from './pushTapRule';
 import { withTimeout } from './withTimeout';
 
-type DataMap = Record<string, unknown>;
-
-const NEWS_MATCHES = 'news-matches';
-const NEWS_MATCHES_SENDER = '/topics/news-matches';
 const RETRY_DELAY_MS = 200;
 const MAX_RETRY_ATTEMPT = 15;
 const FAILED = 'Failed to initialize Firebase Cloud Messaging: ';
@@ -180,16 +183,9 @@ export class PushNotificationService {
 
   /** The local tap action: the payload is the JSON text of the message's data map. */
   private static _onLocalNotificationTap(payload: string | undefined): void {
-    let data: DataMap | undefined;
-    if (payload) {
-      try {
-        const value: unknown = JSON.parse(payload);
-        if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
-          data = value as DataMap;
-        }
-      } catch (e) {
-        log('Failed to decode local notification payload: ' + errorText(e));
-      }
+    const { data, error } = payloadData(payload);
+    if (error !== undefined) {
+      log('Failed to decode local notification payload: ' + errorText(error));
     }
     this._handlePushOpened({ data });
   }
@@ -219,17 +215,11 @@ export class PushNotificationService {
   }
 
   private static _isNewsMatchesData(data: DataMap | undefined): boolean {
-    if (!data) return false;
-    if (data.topic === NEWS_MATCHES) return true;
-    return data.type === NEWS_MATCHES;
+    return liveEventsDataKey(data) !== undefined;
   }
 
   private static _isNewsMatchesNotification(message: RemoteMessage): boolean {
-    return (
-      message.from === NEWS_MATCHES_SENDER ||
-      message.data.topic === NEWS_MATCHES ||
-      message.data.type === NEWS_MATCHES
-    );
+    return liveEventsMessageKey(message) !== undefined;
   }
 
   private static _openLiveEventsWhenNavigatorReady({

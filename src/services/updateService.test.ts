@@ -140,6 +140,34 @@ describe('checkForUpdate', () => {
     expect(getDocument).toHaveBeenCalledTimes(2);
   });
 
+  // A recreated activity builds the home screen anew, which checks again.
+  it.each<[string, () => Promise<DocumentSnapshot>]>([
+    ['the read fails (offline)', () => Promise.reject(new Error('unavailable'))],
+    ['the read never answers', () => new Promise<DocumentSnapshot>(() => {})],
+    [
+      'the minimum was lowered meanwhile',
+      async () => ({ exists: true, data: { minimum_required_version: '0.9' } }),
+    ],
+  ])(
+    'keeps a required update for the life of the process: later, when %s, still required',
+    async (_name, later) => {
+      let answer = async (): Promise<DocumentSnapshot> => ({
+        exists: true,
+        data: { minimum_required_version: '1.0.1', update_url: 'https://example.com/app' },
+      });
+      const getDocument = storeAnswering(() => answer());
+      await UpdateService.initialize();
+      const first = await UpdateService.checkForUpdate();
+      answer = later;
+      lines.length = 0;
+      expect(await UpdateService.checkForUpdate()).toEqual(first);
+      expect(first).toEqual(new UpdateInfo(true, 'https://example.com/app', undefined));
+      // Answered at once, from memory: nothing read, nothing logged.
+      expect(getDocument).toHaveBeenCalledTimes(1);
+      expect(lines).toEqual([]);
+    },
+  );
+
   it.each<[string, DocumentSnapshot, string]>([
     ['absent', { exists: false, data: undefined }, 'Update config document does not exist'],
     ['without data', { exists: true, data: undefined }, 'Update config document does not exist'],
@@ -258,9 +286,10 @@ describe('checkForUpdate', () => {
 
   it('takes the store at the check when start-up could not, and keeps it', async () => {
     let available = false;
+    // Up to date, so that the second check reads again (a required update is kept instead).
     const getDocument = jest.fn(async () => ({
       exists: true,
-      data: { minimum_required_version: '1.0.1' },
+      data: { minimum_required_version: '1.0.0' },
     }));
     const getStore = jest.fn(() => {
       if (!available) throw new Error('not yet');
@@ -269,7 +298,7 @@ describe('checkForUpdate', () => {
     mockGetDocumentStore = getStore;
     await UpdateService.initialize();
     available = true;
-    expect((await UpdateService.checkForUpdate()).isUpdateRequired).toBe(true);
+    expect((await UpdateService.checkForUpdate()).isUpdateRequired).toBe(false);
     await UpdateService.checkForUpdate();
     expect(getStore).toHaveBeenCalledTimes(2);
     expect(getDocument).toHaveBeenCalledTimes(2);

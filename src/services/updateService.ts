@@ -3,6 +3,7 @@ import { documentStorePlatform } from '../platform/documentStore';
 import type { DocumentSnapshot, DocumentStore } from '../platform/documentStore/types';
 import { installedVersion } from '../platform/installedVersion';
 import { log } from '../platform/log';
+import { readUpdateSettings } from './configSettings';
 import { withTimeout } from './withTimeout';
 
 const CONFIG_COLLECTION = 'config';
@@ -33,17 +34,6 @@ function readWithLimit(store: DocumentStore): Promise<DocumentSnapshot> {
   );
 }
 
-/** A text-or-null value of the document; any other kind is an error, never converted. */
-function optionalText(data: Record<string, unknown>, key: string): string | null {
-  const value = data[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    const kind = Array.isArray(value) ? 'list' : typeof value === 'object' ? 'map' : typeof value;
-    throw new TypeError(`${key}: expected text, found ${kind} ${textOf(value)}`);
-  }
-  return value;
-}
-
 const WHOLE_INTEGER = /^[+-]?\d+$/;
 
 /** A version piece as a number; anything not wholly an integer ("", "3-beta", "0+5") is 0. */
@@ -55,6 +45,16 @@ function pieceValue(piece: string): bigint {
 /** Forces an update when the installed version is below the configured minimum. */
 export class UpdateService {
   private static _firestore: DocumentStore | null = null;
+  // A required update, once found, for the life of the process: the prompt never closes, and a
+  // root view built anew (an activity recreated by a change of font size, display size or
+  // language) checks again, which offline would find nothing and drop the prompt.
+  private static _required: UpdateInfo | null = null;
+
+  /** Starts the service afresh (forgets a required update); for tests and the config checker. */
+  static _resetForTests(): void {
+    UpdateService._firestore = null;
+    UpdateService._required = null;
+  }
 
   static async initialize(): Promise<void> {
     try {
@@ -65,6 +65,7 @@ export class UpdateService {
   }
 
   static async checkForUpdate(): Promise<UpdateInfo> {
+    if (UpdateService._required !== null) return UpdateService._required;
     let current: string;
     let store: DocumentStore;
     try {
@@ -89,21 +90,25 @@ export class UpdateService {
         return noUpdate();
       }
       // All three are read, and checked for their kind, before the minimum is looked at.
-      const minimum = optionalText(data, 'minimum_required_version');
-      const link = optionalText(data, 'update_url');
-      const notice = optionalText(data, 'update_message');
+      const settings = readUpdateSettings(data);
+      if (settings.error) throw settings.error;
+      const minimum = settings.minimum.value;
+      const link = settings.link.value;
+      const notice = settings.notice.value;
       if (minimum === null || minimum === '') {
         log('No minimum_required_version found in config');
         return noUpdate();
       }
       log('Minimum required version: ' + minimum);
       const required = UpdateService._compareVersions(current, minimum);
+      const info = new UpdateInfo(required, link ?? undefined, notice ?? undefined);
       if (required) {
         log('Update required! Current: ' + current + ', Required: ' + minimum);
+        UpdateService._required = info;
       } else {
         log('App is up to date. Current: ' + current + ', Required: ' + minimum);
       }
-      return new UpdateInfo(required, link ?? undefined, notice ?? undefined);
+      return info;
     } catch (e) {
       log('Failed to fetch update config from Firestore: ' + errorText(e));
       return noUpdate();

@@ -3,8 +3,10 @@ import React, { type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { AppServicesContext } from '../hooks/useAppServices';
 import { appTheme } from '../theme/appTheme';
 import { OverlayProvider } from '../widgets/Overlay';
+import { services } from './catalogueMock';
 
 /** A 400 x 800 window without insets: the safe area is known from the first frame. */
 const windowMetrics: Metrics = {
@@ -12,14 +14,19 @@ const windowMetrics: Metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** `ui` inside the root view's hosts: the safe area, the app's theme and the overlay. */
+/**
+ * `ui` inside the root view's hosts: the stand-in services, the safe area, the app's theme and
+ * the overlay.
+ */
 export function withProviders(ui: ReactElement | null, metrics = windowMetrics): ReactElement {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={appTheme}>
-        <OverlayProvider>{ui}</OverlayProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <AppServicesContext.Provider value={services}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={appTheme}>
+          <OverlayProvider>{ui}</OverlayProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppServicesContext.Provider>
   );
 }
 

@@ -60,7 +60,5 @@ describe('AppTheme.lightTheme', () => {
     });
     expect(components.appBar.statusBar).toEqual(components.statusBar);
     expect(components.raisedButton).toMatchObject({ borderRadius: 8, backgroundColor: '#A80001' });
-    expect(components.card).toMatchObject({ elevation: 2, borderRadius: 12, marginHorizontal: 16 });
-    expect(components.divider).toEqual({ color: '#E0E0E0', thickness: 1, space: 1 });
   });
 });

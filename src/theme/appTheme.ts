@@ -24,13 +24,6 @@ export interface ComponentDefaults {
   };
   statusBar: StatusBarTheme;
   drawer: { backgroundColor: string };
-  card: {
-    backgroundColor: string;
-    elevation: number;
-    marginHorizontal: number;
-    marginVertical: number;
-    borderRadius: number;
-  };
   raisedButton: {
     backgroundColor: string;
     foregroundColor: string;
@@ -40,7 +33,6 @@ export interface ComponentDefaults {
     elevation: number;
   };
   textButton: { foregroundColor: string; paddingHorizontal: number; paddingVertical: number };
-  divider: { color: string; thickness: number; space: number };
 }
 
 export type AppThemeValue = MD3Theme & { components: ComponentDefaults };
@@ -101,13 +93,6 @@ function buildLightTheme(): AppThemeValue {
       },
       statusBar,
       drawer: { backgroundColor: AppColors.brandRed },
-      card: {
-        backgroundColor: AppColors.white,
-        elevation: 2,
-        marginHorizontal: Spacing.lg,
-        marginVertical: Spacing.sm,
-        borderRadius: Radius.lg,
-      },
       raisedButton: {
         backgroundColor: AppColors.brandRed,
         foregroundColor: AppColors.white,
@@ -121,7 +106,6 @@ function buildLightTheme(): AppThemeValue {
         paddingHorizontal: Spacing.lg,
         paddingVertical: Spacing.sm,
       },
-      divider: { color: AppColors.grey300, thickness: 1, space: 1 },
     },
   };
 }

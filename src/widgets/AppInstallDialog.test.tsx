@@ -3,27 +3,24 @@ import React, { useImperativeHandle } from 'react';
 import { Text } from 'react-native';
 
 import { linkOpener } from '../platform/linkOpener';
-import { FirebaseConfigService } from '../services/firebaseConfigService';
-import { AppInstallDialog, DIALOG_CLOSE_MS, type DialogView } from './AppInstallDialog';
+import { AppInstallDialog, DIALOG_CLOSE_MS } from './AppInstallDialog';
+import type { DialogView } from './openExternalAddress';
 import { type ScreenHandle, useScreenHandle } from '../hooks/useScreenHandle';
+import { PLAYER_DOWNLOAD_URL as DOWNLOAD } from '../testing/catalogueMock';
 import { withProviders } from '../testing/providers';
 import { settle } from '../testing/settle';
 
-jest.mock('../platform/documentStore', () => ({ documentStorePlatform: {} }));
 jest.mock('../platform/linkOpener', () => ({
   linkOpener: { openNonBrowser: jest.fn(), canOpen: jest.fn(), openExternal: jest.fn() },
 }));
 const canOpen = linkOpener.canOpen as jest.Mock;
 const openExternal = linkOpener.openExternal as jest.Mock;
-const DOWNLOAD = 'https://play.example/store/apps/details?id=com.pelora.player';
 
 let logs: string[];
 beforeEach(() => {
   jest.useFakeTimers();
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
-  jest.spyOn(FirebaseConfigService, 'getStreamPlayerDownloadUrl').mockReturnValue(DOWNLOAD);
-  jest.spyOn(FirebaseConfigService, 'getStreamPlayerAppName').mockReturnValue('Other Player');
   canOpen.mockReset();
   openExternal.mockReset().mockResolvedValue(true);
 });
@@ -157,35 +154,34 @@ describe('AppInstallDialog._openDownloadLink', () => {
   }
 
   it.each([
-    ['the opener fails', () => canOpen.mockRejectedValue(new Error('boom')), 'Error: Error: boom'],
+    [
+      'the opener fails',
+      DOWNLOAD,
+      () => canOpen.mockRejectedValue(new Error('boom')),
+      'Error: Error: boom',
+    ],
     [
       'the scheme is malformed',
-      () =>
-        jest
-          .spyOn(FirebaseConfigService, 'getStreamPlayerDownloadUrl')
-          .mockReturnValue('ht tp://x'),
+      'ht tp://x',
+      () => {},
       'Error: Exception: Illegal scheme in URI: ht tp://x',
     ],
     [
       'the host is malformed',
-      () =>
-        jest
-          .spyOn(FirebaseConfigService, 'getStreamPlayerDownloadUrl')
-          .mockReturnValue('https://[store/app'),
+      'https://[store/app',
+      () => {},
       'Error: FormatException: Invalid host in URI: https://[store/app',
     ],
     [
       'the port is malformed',
-      () =>
-        jest
-          .spyOn(FirebaseConfigService, 'getStreamPlayerDownloadUrl')
-          .mockReturnValue('https://store.example:x/app'),
+      'https://store.example:x/app',
+      () => {},
       'Error: FormatException: Invalid port in URI: https://store.example:x/app',
     ],
-  ])('shows "Error: " and the text when %s', async (_name, arrange, text) => {
+  ])('shows "Error: " and the text when %s', async (_name, address, arrange, text) => {
     arrange();
     const dialog = dialogView();
-    await AppInstallDialog._openDownloadLink(dialog);
+    await AppInstallDialog._openDownloadLink(dialog, () => address);
     expect(dialog.showSnackBar).toHaveBeenCalledWith(text);
     expect(dialog.showSnackBar).toHaveBeenCalledTimes(1);
   });
@@ -196,7 +192,7 @@ describe('AppInstallDialog._openDownloadLink', () => {
   ])('shows nothing once the dialog view is gone when the address %s', async (_n, arrange) => {
     arrange();
     const dialog = dialogView(false);
-    await AppInstallDialog._openDownloadLink(dialog);
+    await AppInstallDialog._openDownloadLink(dialog, () => DOWNLOAD);
     expect(dialog.showSnackBar).not.toHaveBeenCalled();
   });
 
@@ -204,7 +200,7 @@ describe('AppInstallDialog._openDownloadLink', () => {
     canOpen.mockResolvedValue(true);
     openExternal.mockResolvedValue(false);
     const dialog = dialogView();
-    await AppInstallDialog._openDownloadLink(dialog);
+    await AppInstallDialog._openDownloadLink(dialog, () => DOWNLOAD);
     expect(dialog.showSnackBar).not.toHaveBeenCalled();
   });
 });

@@ -2,28 +2,21 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { errorText } from '../models/appException';
-import { linkOpener } from '../platform/linkOpener';
 import { log } from '../platform/log';
-import { parseUri } from '../services/addressCheck';
-import { FirebaseConfigService } from '../services/firebaseConfigService';
 import { Strings } from '../strings';
 import { AppColors } from '../theme/tokens';
 import { DialogTitle } from './DialogTitle';
+import { type DialogView, openExternalAddress } from './openExternalAddress';
 import { DialogRegion, type DialogHandle, useOverlay } from './Overlay';
 import { FlatTextButton, RaisedButton } from './RaisedButton';
+import { useAppServices } from '../hooks/useAppServices';
 import { useIsMounted } from '../hooks/useIsMounted';
 
 const TITLE = Strings.install.title;
+const texts = { notOpened: Strings.install.linkNotOpened, failed: Strings.install.error };
 
 /** How long the dialog's fade-out lasts; its view stays in place until then. */
 export const DIALOG_CLOSE_MS = 220;
-
-/** The dialog's own place in the view tree. */
-export interface DialogView {
-  isMounted(): boolean;
-  showSnackBar(text: string): void;
-}
 
 export interface AppInstallDialogProps {
   /** The overlay's handle on this showing. */
@@ -33,6 +26,7 @@ export interface AppInstallDialogProps {
 /** Tells the viewer the player app is needed and offers its download address. */
 export function AppInstallDialog({ handle }: AppInstallDialogProps) {
   const { showSnackBar } = useOverlay();
+  const { getStreamPlayerDownloadUrl } = useAppServices();
   const isMounted = useIsMounted();
   const [visible, setVisible] = useState(true);
   const dialog = useMemo<DialogView>(
@@ -50,7 +44,7 @@ export function AppInstallDialog({ handle }: AppInstallDialogProps) {
   const close = () => setVisible(false);
   const download = () => {
     close();
-    void AppInstallDialog._openDownloadLink(dialog);
+    void AppInstallDialog._openDownloadLink(dialog, getStreamPlayerDownloadUrl);
   };
 
   return (
@@ -91,23 +85,17 @@ export function AppInstallDialog({ handle }: AppInstallDialogProps) {
   );
 }
 
-/** Opens the player's download address; a failure shows while the dialog's view is in place. */
+/**
+ * Opens the player's download address, as `downloadUrl` reads it now; a failure shows while the
+ * dialog's view is in place.
+ */
 AppInstallDialog._openDownloadLink = async function _openDownloadLink(
   dialog: DialogView,
+  downloadUrl: () => string,
 ): Promise<void> {
-  try {
-    const address = FirebaseConfigService.getStreamPlayerDownloadUrl();
-    log(`downloadUrl: ${address}`);
-    const uri = parseUri(address);
-    log(`uri: ${uri}`);
-    if (await linkOpener.canOpen(uri)) {
-      await linkOpener.openExternal(uri);
-    } else if (dialog.isMounted()) {
-      dialog.showSnackBar(Strings.install.linkNotOpened);
-    }
-  } catch (e) {
-    if (dialog.isMounted()) dialog.showSnackBar(Strings.install.error + errorText(e));
-  }
+  const address = downloadUrl();
+  log(`downloadUrl: ${address}`);
+  await openExternalAddress(address, dialog, texts, { logUri: true });
 };
 
 const styles = StyleSheet.create({

@@ -53,6 +53,7 @@ type IconSpec =
 
 // The entry's label says it all: the glyph is hidden from screen readers.
 const DECORATIVE = HIDDEN_FROM_READERS;
+const RIPPLE = { color: SemanticColors.rippleOnPrimary };
 
 function Icon({ icon }: { icon: IconSpec }) {
   if (icon.set === 'MaterialIcons') {
@@ -72,6 +73,69 @@ function Icon({ icon }: { icon: IconSpec }) {
   );
 }
 
+/** What an entry's action may do with the drawer. */
+interface DrawerControl {
+  close(): void;
+}
+
+/** One entry of the drawer's menu: its glyph, its label, and what a tap on it does. */
+interface DrawerEntry {
+  icon: IconSpec;
+  label: string;
+  action: (drawer: DrawerControl) => void;
+}
+
+const closeDrawer = (drawer: DrawerControl) => drawer.close();
+
+/** The menu, top to bottom. For now every entry only closes the drawer. */
+const DRAWER_ENTRIES: readonly DrawerEntry[] = [
+  {
+    icon: { set: 'MaterialIcons', name: 'mail-outline' },
+    label: Strings.drawer.contactUs,
+    action: closeDrawer,
+  },
+  {
+    icon: { set: 'MaterialIcons', name: 'chat-bubble-outline' },
+    label: Strings.drawer.messenger,
+    action: closeDrawer,
+  },
+  {
+    icon: { set: 'MaterialIcons', name: 'facebook' },
+    label: Strings.drawer.facebook,
+    action: closeDrawer,
+  },
+  {
+    icon: { set: 'MaterialCommunityIcons', name: 'camera-outline' },
+    label: Strings.drawer.instagram,
+    action: closeDrawer,
+  },
+  {
+    icon: { set: 'MaterialIcons', name: 'play-circle-outline' },
+    label: Strings.drawer.youtube,
+    action: closeDrawer,
+  },
+  {
+    icon: { set: 'MaterialIcons', name: 'alternate-email' },
+    label: Strings.drawer.twitter,
+    action: closeDrawer,
+  },
+  {
+    icon: { set: 'MaterialCommunityIcons', name: 'send-outline' },
+    label: Strings.drawer.telegram,
+    action: closeDrawer,
+  },
+  {
+    icon: { set: 'MaterialCommunityIcons', name: 'share-variant-outline' },
+    label: Strings.drawer.shareApp,
+    action: closeDrawer,
+  },
+  {
+    icon: { set: 'MaterialCommunityIcons', name: 'shield-outline', mark: 'information-symbol' },
+    label: Strings.drawer.privacyPolicy,
+    action: closeDrawer,
+  },
+];
+
 function _buildMenuItem(icon: IconSpec, onTap: () => void, label: string, first: boolean) {
   return (
     <Touchable
@@ -81,7 +145,7 @@ function _buildMenuItem(icon: IconSpec, onTap: () => void, label: string, first:
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={label}
-      ripple={{ color: SemanticColors.rippleOnPrimary }}
+      ripple={RIPPLE}
       heldStyle={styles.itemPressed}
       style={styles.item}
       testID={`drawer-item-${label}`}
@@ -94,22 +158,7 @@ function _buildMenuItem(icon: IconSpec, onTap: () => void, label: string, first:
   );
 }
 
-const MENU: readonly (readonly [IconSpec, string])[] = [
-  [{ set: 'MaterialIcons', name: 'mail-outline' }, Strings.drawer.contactUs],
-  [{ set: 'MaterialIcons', name: 'chat-bubble-outline' }, Strings.drawer.messenger],
-  [{ set: 'MaterialIcons', name: 'facebook' }, Strings.drawer.facebook],
-  [{ set: 'MaterialCommunityIcons', name: 'camera-outline' }, Strings.drawer.instagram],
-  [{ set: 'MaterialIcons', name: 'play-circle-outline' }, Strings.drawer.youtube],
-  [{ set: 'MaterialIcons', name: 'alternate-email' }, Strings.drawer.twitter],
-  [{ set: 'MaterialCommunityIcons', name: 'send-outline' }, Strings.drawer.telegram],
-  [{ set: 'MaterialCommunityIcons', name: 'share-variant-outline' }, Strings.drawer.shareApp],
-  [
-    { set: 'MaterialCommunityIcons', name: 'shield-outline', mark: 'information-symbol' },
-    Strings.drawer.privacyPolicy,
-  ],
-];
-
-/** The home screen's side drawer: a header and nine entries, each of which only closes it. */
+/** The home screen's side drawer: a header and the menu's entries. */
 export function AppNavigationDrawer() {
   const close = useContext(DrawerCloseContext);
   const titleRef = useContext(DrawerTitleContext);
@@ -126,7 +175,9 @@ export function AppNavigationDrawer() {
       </View>
       <View style={styles.divider} />
       <ScrollView style={styles.menu} testID="drawer-menu">
-        {MENU.map(([icon, label], i) => _buildMenuItem(icon, close, label, i === 0))}
+        {DRAWER_ENTRIES.map(({ icon, label, action }, i) =>
+          _buildMenuItem(icon, () => action({ close }), label, i === 0),
+        )}
       </ScrollView>
     </SafeAreaView>
   );

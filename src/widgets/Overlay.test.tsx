@@ -60,6 +60,18 @@ describe('overlay host', () => {
     expect(visible('third')).toBeTruthy();
   });
 
+  it('keeps dialogs and message bars on one count: a bar between two dialogs leaves them apart', () => {
+    const overlay = renderOverlay();
+    const first = show(overlay, 'first');
+    act(() => overlay.showSnackBar('bar'));
+    const second = show(overlay, 'second');
+    act(() => second.close());
+    expect(screen.queryByText('second', { includeHiddenElements: true })).toBeNull();
+    expect(first.isShown()).toBe(true);
+    expect(visible('first')).toBeVisible();
+    expect(screen.getByText('bar')).toBeTruthy();
+  });
+
   it('hides the screen and every dialog but the top one from screen readers', () => {
     const overlay = renderOverlay();
     expect(visible('screen')).toBeVisible();

@@ -8,7 +8,6 @@ import { backAction } from '../platform/backAction';
 import type { OverlayApi } from './Overlay';
 import { UpdateDialog } from './UpdateDialog';
 
-jest.mock('../platform/documentStore', () => ({ documentStorePlatform: {} }));
 const mockCanOpen = jest.fn<Promise<boolean>, [string]>();
 const mockOpenExternal = jest.fn<Promise<boolean>, [string]>();
 jest.mock('../platform/linkOpener', () => ({
@@ -69,11 +68,14 @@ describe('UpdateDialog', () => {
     ).toBeTruthy();
   });
 
-  it('opens the address outside the app and stays open', async () => {
+  it('opens the address outside the app, logging nothing, and stays open', async () => {
     mockCanOpen.mockResolvedValue(true);
     mockOpenExternal.mockResolvedValue(false);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { handle } = showPrompt('m', 'https://example.com/app?id=1');
     await pressUpdate();
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
     expect(mockCanOpen).toHaveBeenCalledWith('https://example.com/app?id=1');
     expect(mockOpenExternal).toHaveBeenCalledWith('https://example.com/app?id=1');
     expect(handle.isShown()).toBe(true);

@@ -2,19 +2,18 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
-import { errorText } from '../models/appException';
 import { backAction } from '../platform/backAction';
-import { linkOpener } from '../platform/linkOpener';
-import { parseUri } from '../services/addressCheck';
 import { Strings } from '../strings';
 import { appTheme } from '../theme/appTheme';
 import { AppColors } from '../theme/tokens';
 import { DialogTitle } from './DialogTitle';
+import { openExternalAddress } from './openExternalAddress';
 import { DialogRegion, useOverlay } from './Overlay';
 import { RaisedButton } from './RaisedButton';
 import { useIsMounted } from '../hooks/useIsMounted';
 
 const TITLE = Strings.update.title;
+const texts = { notOpened: Strings.update.linkNotOpened, failed: Strings.update.error };
 const theme = appTheme;
 
 export interface UpdateDialogProps {
@@ -44,21 +43,12 @@ export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
     };
   }, []);
 
-  const _openUpdateLink = async () => {
-    try {
-      const uri = parseUri(updateLink);
-      // An empty address names nothing to open.
-      const canOpen = uri !== '' && (await linkOpener.canOpen(uri));
-      if (canOpen) {
-        // The answer is not used: the prompt stays whatever happens.
-        await linkOpener.openExternal(uri);
-      } else if (isShown()) {
-        overlay.showSnackBar(Strings.update.linkNotOpened);
-      }
-    } catch (e) {
-      if (isShown()) overlay.showSnackBar(Strings.update.error + errorText(e));
-    }
-  };
+  const _openUpdateLink = () =>
+    openExternalAddress(
+      updateLink,
+      { isMounted: isShown, showSnackBar: overlay.showSnackBar },
+      texts,
+    );
 
   return (
     <Dialog

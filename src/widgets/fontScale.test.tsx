@@ -7,6 +7,7 @@ import { category, channel, event as eventRecord } from '../testing/records';
 import { AppBar, AppBarSearchField } from './AppBar';
 import { CategoryCard } from './CategoryCard';
 import { ChannelCard } from './ChannelCard';
+import { gridCellSize } from './channelGridGeometry';
 import { ErrorDisplayWidget } from './ErrorDisplayWidget';
 import { EventCard } from './EventCard';
 
@@ -15,6 +16,8 @@ jest.mock('react-native/Libraries/Components/Pressable/useAndroidRippleForView',
   default: () => null,
 }));
 
+/** The narrowest window of the phones in use. */
+const SMALLEST_PHONE_WIDTH = 320;
 /** Android's largest font scale. */
 const FONT_SCALE = 2;
 // Android's line box of a text without its own line height.
@@ -41,9 +44,8 @@ const find = (text: string): Parameters<typeof linesHeight>[0] =>
   screen.getByText(text, { includeHiddenElements: true }).props;
 
 describe('texts in a box the design fixes fit it at font scale 2', () => {
-  // The channel grid's cell on the smallest phone in use, 320 wide: 3 columns with 16 between
-  // and around, 3 wide for 4 tall.
-  const cell = { height: (((320 - 4 * 16) / 3) * 4) / 3 };
+  // The channel grid's cell on the smallest phone in use, 320 wide.
+  const cell = gridCellSize(SMALLEST_PHONE_WIDTH);
 
   type Props = Parameters<typeof linesHeight>[0];
   // [text, view, its props, lines, whether it fits its box, whether only its cap makes it fit]

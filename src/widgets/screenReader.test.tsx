@@ -104,28 +104,31 @@ describe('what TalkBack reads on the cards', () => {
       'channel card: a white ring outside its frame',
       () => <ChannelCard channel={channel({ id: 3, name: 'Nile' })} onTap={() => {}} />,
       'channel-card-focus',
-      { borderWidth: 3, borderColor: '#FFFFFF', top: -6 },
+      { borderWidth: 3, borderColor: '#FFFFFF', top: -6, pointerEvents: 'none' },
     ],
     [
       'category card: a dark ring inside its frame',
       () => <CategoryCard category={category({ name: 'Sports' })} onTap={() => {}} />,
       'focus-ring',
-      { borderWidth: 3, borderColor: '#424242', top: 0 },
+      { borderWidth: 3, borderColor: '#424242', top: 0, pointerEvents: 'none' },
     ],
     [
       'event card: a dark ring inside its frame',
       () => <EventCard event={match()} onTap={() => {}} clock={fixedClock(0)} />,
       'focus-ring',
-      { borderWidth: 3, borderColor: '#424242', top: 0 },
+      { borderWidth: 3, borderColor: '#424242', top: 0, pointerEvents: 'none' },
     ],
-  ])('keyboard and D-pad focus shows: %s', (_name, ui, ringId, look) => {
-    render(ui());
-    expect(screen.queryByTestId(ringId)).toBeNull();
-    fireEvent(screen.getByRole('button'), 'focus');
-    expect(screen.getByTestId(ringId)).toHaveStyle(look);
-    fireEvent(screen.getByRole('button'), 'blur');
-    expect(screen.queryByTestId(ringId)).toBeNull();
-  });
+  ])(
+    'keyboard and D-pad focus shows, letting touches through to the card: %s',
+    (_name, ui, ringId, look) => {
+      render(ui());
+      expect(screen.queryByTestId(ringId)).toBeNull();
+      fireEvent(screen.getByRole('button'), 'focus');
+      expect(screen.getByTestId(ringId)).toHaveStyle(look);
+      fireEvent(screen.getByRole('button'), 'blur');
+      expect(screen.queryByTestId(ringId)).toBeNull();
+    },
+  );
 });
 
 describe('a loading list', () => {

@@ -1,3 +1,4 @@
+import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useSyncExternalStore } from 'react';
 import { AppState, I18nManager } from 'react-native';
@@ -8,7 +9,12 @@ import type * as NotificationsModule from '../localNotifications/index.native';
 import { log } from '../log';
 import type * as MessagingModule from '../messaging/index.native';
 import type { BackgroundMessageHandler } from '../messaging/types';
-import type { LayoutDirectionPlatform, Registration, StatusBarPlatform } from './types';
+import type {
+  LayoutDirectionPlatform,
+  Registration,
+  SplashScreenPlatform,
+  StatusBarPlatform,
+} from './types';
 
 export const layoutDirection: LayoutDirectionPlatform = {
   keepLeftToRight() {
@@ -112,3 +118,17 @@ export function useStoreForLargeView<T>(
 export function initialSafeArea(): Metrics | undefined {
   return undefined;
 }
+
+// expo-splash-screen's SplashScreenManager (registered in MainActivity.onCreate) holds the
+// window's first draw, so the system's launch screen stays, until it is hidden; unless told to
+// keep it, it hides at React Native's first "content appeared" marker, while the root gate still
+// draws nothing. Both calls only set flags of the process: a headless task that evaluates the
+// bundle keeps the screen for the activity that comes later, and never hides it.
+export const splashScreen: SplashScreenPlatform = {
+  keep() {
+    void preventAutoHideAsync();
+  },
+  hide() {
+    void hideAsync();
+  },
+};

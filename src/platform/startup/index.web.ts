@@ -2,7 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import type { BackgroundMessageHandler } from '../messaging/types';
-import type { LayoutDirectionPlatform, StatusBarPlatform } from './types';
+import type { LayoutDirectionPlatform, SplashScreenPlatform, StatusBarPlatform } from './types';
 
 export const layoutDirection: LayoutDirectionPlatform = {
   keepLeftToRight() {
@@ -80,3 +80,16 @@ export function initialSafeArea(): Metrics | undefined {
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   };
 }
+
+// The page's HTML paints the logo on brand red (public/index.html) from its first frame.
+const SPLASH_ID = 'nubara-splash';
+
+export const splashScreen: SplashScreenPlatform = {
+  keep() {
+    // Nothing takes the page's splash away but `hide`.
+  },
+  hide() {
+    if (typeof document === 'undefined') return;
+    document.getElementById(SPLASH_ID)?.remove();
+  },
+};

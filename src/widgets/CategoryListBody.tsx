@@ -1,18 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo, useCallback, type ReactNode } from 'react';
+import React, { memo, useCallback } from 'react';
 import { FlatList, ScrollView, StyleSheet } from 'react-native';
 
 import type { CategoryList } from '../hooks/useCategoryList';
 import type { Category } from '../models/category';
 import { SemanticColors } from '../theme/tokens';
-import { CategoryCard } from '../widgets/CategoryCard';
-import { ErrorDisplayWidget } from '../widgets/ErrorDisplayWidget';
-import { LoadingRegion } from '../widgets/LoadingRegion';
-import { CategoryCardShimmer, ShimmerScope } from '../widgets/loadingShimmer';
-import { ScreenBackground } from '../widgets/ScreenBackground';
+import { CategoryCard } from './CategoryCard';
+import { CategoryCardShimmer, ShimmerScope } from './loadingShimmer';
 import { EmptyMessage } from './EmptyMessage';
 import { pullToRefresh } from './pullToRefresh';
+import { RemoteBody } from './RemoteBody';
 
 export interface CategoryListTexts {
   /** Shown for an empty list while the search field holds no text at all. */
@@ -56,10 +54,11 @@ export function CategoryListBody({
 
   const padding = { paddingVertical: listPaddingVertical };
 
-  let body: ReactNode;
-  if (list.isLoading) {
-    body = (
-      <LoadingRegion>
+  const searched = search.searchText !== '';
+  return (
+    <RemoteBody
+      list={list}
+      placeholders={
         <ShimmerScope>
           <ScrollView
             refreshControl={pullToRefresh(list)}
@@ -73,28 +72,24 @@ export function CategoryListBody({
             ))}
           </ScrollView>
         </ShimmerScope>
-      </LoadingRegion>
-    );
-  } else if (list.errorMessage !== null) {
-    body = <ErrorDisplayWidget message={list.errorMessage} onRetry={list.load} />;
-  } else if (search.shown.length === 0) {
-    const searched = search.searchText !== '';
-    body = (
-      <EmptyMessage
-        icon={
-          searched ? (
-            <MaterialIcons name="search-off" size={64} color={WHITE_54} />
-          ) : (
-            <MaterialCommunityIcons name="shape-outline" size={64} color={WHITE_54} />
-          )
-        }
-        text={searched ? texts.notFound : texts.empty}
-        textColor={emptyTextColor}
-        testID="category-list-empty"
-      />
-    );
-  } else {
-    body = (
+      }
+      empty={
+        search.shown.length === 0 ? (
+          <EmptyMessage
+            icon={
+              searched ? (
+                <MaterialIcons name="search-off" size={64} color={WHITE_54} />
+              ) : (
+                <MaterialCommunityIcons name="shape-outline" size={64} color={WHITE_54} />
+              )
+            }
+            text={searched ? texts.notFound : texts.empty}
+            textColor={emptyTextColor}
+            testID="category-list-empty"
+          />
+        ) : null
+      }
+    >
       <FlatList
         data={search.shown}
         renderItem={renderCard}
@@ -105,9 +100,8 @@ export function CategoryListBody({
         keyboardShouldPersistTaps="handled"
         testID="category-list"
       />
-    );
-  }
-  return <ScreenBackground>{body}</ScreenBackground>;
+    </RemoteBody>
+  );
 }
 
 // A card's state (its press animation) belongs to its place in the list: a rebuild that puts

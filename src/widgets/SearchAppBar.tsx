@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 
 import type { Search } from '../hooks/useSearch';
 import { Strings } from '../strings';
-import { AppBar, AppBarButton, AppBarSearchField } from '../widgets/AppBar';
+import { AppBar, AppBarButton, AppBarSearchField } from './AppBar';
 
 export interface SearchAppBarProps {
   search: Search<unknown>;

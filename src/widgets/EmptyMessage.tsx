@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HIDDEN_FROM_READERS } from '../widgets/hidden';
+import { HIDDEN_FROM_READERS } from './hidden';
 
 export interface EmptyMessageProps {
   /** A 64-unit icon. */
