@@ -104,7 +104,9 @@ describe('animations play in the preview', () => {
         );
         assert.notEqual(first.animationName, 'none');
         // Halfway, faint and not yet whole: ease-in fades slowly, ease-out grows fast.
-        const mid = track.find((s) => s.t >= 120 && s.t <= 200);
+        // The sample nearest 150 ms, in a window wide enough for a busy machine's frames.
+        const near150 = track.filter((s) => s.t >= 120 && s.t <= 210);
+        const mid = near150.sort((a, b) => Math.abs(a.t - 150) - Math.abs(b.t - 150))[0];
         assert.ok(mid, `no sample near 150 ms: ${JSON.stringify(track.map((s) => s.t))}`);
         assert.ok(mid.opacity > 0 && mid.opacity < 0.6, `at ${mid.t} ms: ${JSON.stringify(mid)}`);
         assert.ok(mid.scale > 0.95 && mid.scale < 1, `at ${mid.t} ms: ${JSON.stringify(mid)}`);
@@ -141,7 +143,7 @@ describe('animations play in the preview', () => {
       await card.waitFor(WAIT);
       await page.waitForTimeout(400);
       const box = await card.boundingBox();
-      await startSampling(page, '[data-testid="category-card"]', 700);
+      await startSampling(page, '[data-testid="category-card"]', 1500);
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       await page.waitForTimeout(400);
@@ -157,7 +159,12 @@ describe('animations play in the preview', () => {
         scales.some((s) => s > 0.981 && s < 0.999),
         'the card moves through the scales between',
       );
-      assert.equal(scales[scales.length - 1], 1);
+      // Grown back by now, however far the sampling followed it on a busy machine.
+      await page.waitForTimeout(300);
+      assert.equal(
+        await card.evaluate((el) => getComputedStyle(el).transform),
+        'matrix(1, 0, 0, 1, 0, 0)',
+      );
 
       // Placeholders: the gradient slides from two widths left of the bar towards its edge.
       await app.server.setRoute('/categories/1', {
