@@ -192,14 +192,19 @@ describe('EventDetailScreen for TalkBack', () => {
     for (const glyph of glyphs) expect(isHiddenFromAccessibility(glyph)).toBe(true);
   });
 
-  it('a launching row keeps its name and reports busy and disabled until the launch answers', async () => {
+  it('a launching row keeps its name, its focus and reports busy until the launch answers', async () => {
     mockGetEventStreams.mockResolvedValue(streams);
     show();
     await settle();
     const launch = deferred<boolean>();
     mockLaunchStream.mockReturnValue(launch.promise);
     fireEvent.press(screen.getByRole('button', { name: 'SD' }));
-    expect(screen.getByRole('button', { name: 'SD', busy: true, disabled: true })).toBeTruthy();
+    // Not disabled: a disabled row would lose the keyboard's and D-pad's focus.
+    const launching = screen.getByRole('button', { name: 'SD', busy: true, disabled: false });
+    expect(launching.props.focusable).not.toBe(false);
+    // Pressed again (Enter, TalkBack's double tap) it starts nothing.
+    fireEvent.press(launching);
+    expect(mockLaunchStream).toHaveBeenCalledTimes(1);
     expect(
       screen.getByRole('button', { name: 'HD 720', busy: false, disabled: false }),
     ).toBeTruthy();

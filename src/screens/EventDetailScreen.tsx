@@ -170,15 +170,15 @@ function StreamRow({ name, index, loading, onTap }: StreamRowProps) {
   return (
     <View style={[framedRow.frame, styles.rowSpacing]}>
       <Touchable
-        onPress={onTap}
-        disabled={loading}
+        // Ignored while launching, but not disabled: a disabled row would lose the keyboard's
+        // and D-pad's focus (the browser drops it to the page, Android to its focus search).
+        onPress={loading ? undefined : onTap}
         ripple={RIPPLE}
         style={framedRow.content}
         accessibilityRole="button"
         // The quality stays the row's name while the spinner stands in for it.
         accessibilityLabel={name.toUpperCase()}
         aria-busy={loading}
-        aria-disabled={loading}
         {...focus.handlers}
         testID={`stream-row-${index}`}
       >

@@ -87,7 +87,7 @@ export interface SearchFieldProps {
 
 /** One-line search field for the app bar: focused at once, white text, no frame. */
 export function AppBarSearchField({ value, hint, onChangeText, testID }: SearchFieldProps) {
-  const focus = useFocusRing();
+  const focus = useFocusRing('textField');
   return (
     <TextInput
       {...focus.handlers}
@@ -101,7 +101,7 @@ export function AppBarSearchField({ value, hint, onChangeText, testID }: SearchF
       underlineColorAndroid="transparent"
       selectionColor={AppColors.white}
       cursorColor={AppColors.white}
-      style={[styles.search, focus.focused && styles.searchFocused]}
+      style={[styles.search, focusPlatform.noOwnFocusRing, focus.focused && styles.searchFocused]}
       testID={testID ?? 'search-field'}
       returnKeyType="search"
     />
@@ -131,8 +131,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderWidth: 0,
   },
-  // Drawn only while the field has the focus, so the keyboard and D-pad show where they are;
-  // the field has no frame otherwise.
+  // Drawn only while a key (Tab, the D-pad) gave the field its focus, so the keyboard shows
+  // where it is; after a tap the field has no frame.
   searchFocused: {
     outlineStyle: 'solid',
     outlineWidth: 2,
