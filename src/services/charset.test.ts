@@ -255,6 +255,43 @@ describe("Latin-1 through a platform's native windows-1252", () => {
     const body = around(9, byte);
     expect(withTextDecoder(Whatwg, () => decodeBody(body, 'text/plain'))).toBe(latin1(body));
   });
+
+  /** A native windows-1252 that counts the decoders made and the bodies it decodes. */
+  function countingPlatform() {
+    const counts = { made: 0, decoded: 0 };
+    class Counting extends (Whatwg as unknown as new (label: string) => TextDecoder) {
+      constructor(label: string) {
+        super(label);
+        counts.made += 1;
+      }
+      override decode(input?: Uint8Array): string {
+        counts.decoded += 1;
+        return super.decode(input);
+      }
+    }
+    return { Platform: Counting as unknown as typeof TextDecoder, counts };
+  }
+  // Bytes 0x80 and above that are not in 0x80-0x9F, around ASCII.
+  const noC1 = (length: number) =>
+    Array.from({ length }, (_, i) => [0x41, 0xa0, 0x7f, 0xbf, 0xc0, 0xe9, 0x00, 0xff][i % 8]);
+  /** The bytes in a buffer of their own size, starting `start` bytes into it. */
+  const viewAt = (start: number, values: number[]) => {
+    const body = new Uint8Array(new ArrayBuffer(start + values.length), start, values.length);
+    body.set(values);
+    return body;
+  };
+
+  it.each([0, 1, 3, 4, 7, 23])(
+    'hands a body of %d bytes without one to the native decoder, made once',
+    (length) => {
+      const { Platform, counts } = countingPlatform();
+      for (const start of [0, 1, 2, 3]) {
+        const body = viewAt(start, noC1(length));
+        expect(withTextDecoder(Platform, () => decodeBody(body, 'text/plain'))).toBe(latin1(body));
+      }
+      expect(counts).toEqual({ made: 1, decoded: 4 });
+    },
+  );
 });
 
 describe('decodeUtf8Strict', () => {
