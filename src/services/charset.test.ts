@@ -145,6 +145,20 @@ describe('charset labels', () => {
     expect(decodeWith('text/plain; charset=windows-1256', bytes(0xc7, 0xe1))).toBe('ال');
   });
 
+  it('decodes UTF-8 itself, strictly, where the platform decoder has no strict mode', () => {
+    class Lenient {
+      constructor(_label: string, options?: { fatal?: boolean }) {
+        if (options?.fatal) throw new RangeError('no fatal mode');
+      }
+    }
+    const decode = (body: Uint8Array) =>
+      withTextDecoder(Lenient as unknown as typeof TextDecoder, () =>
+        decodeBody(body, 'application/json'),
+      );
+    expect(decode(utf8('قناة'))).toBe('قناة');
+    expect(() => decode(bytes(0x41, 0xff))).toThrow(new Error('Invalid UTF-8 byte (at offset 1)'));
+  });
+
   it('gives JSON without a charset to the platform UTF-8 decoder, and names its failure', () => {
     expect(decodeWith('application/json')).toBe('[utf-8]');
     const failure = (body: Uint8Array) => {
@@ -207,6 +221,10 @@ describe('the charsets of the WHATWG Encoding Standard, the same on every runtim
     ['big5', bytes(0xa4, 0x40), '¤@'],
     ['shift_jis', bytes(0x82, 0xa0), '\u0082\u00a0'],
     ['gbk', bytes(0xc4, 0xe3), 'Äã'],
+    ['gb18030', bytes(0xc4, 0xe3), 'Äã'],
+    ['euc-jp', bytes(0xa4, 0xa2), '¤¢'],
+    ['iso-2022-jp', bytes(0x1b, 0x24, 0x42), '\u001b$B'],
+    ['euc-kr', bytes(0xc7, 0xd1), 'ÇÑ'],
     ['iso-2022-kr', bytes(0x41, 0xe9), 'Aé'],
     // The Latin-1 and ASCII labels keep their own meaning (WHATWG: windows-1252).
     ['latin1', bytes(0x80, 0xe9), '\u0080é'],
@@ -292,6 +310,32 @@ describe("Latin-1 through a platform's native windows-1252", () => {
       expect(counts).toEqual({ made: 1, decoded: 4 });
     },
   );
+
+  it.each<[string, new (label: string) => unknown]>([
+    [
+      'takes every label as UTF-8',
+      class {
+        readonly encoding = 'utf-8';
+        decode = (input: Uint8Array) => new NodeTextDecoder('utf-8').decode(input);
+      },
+    ],
+    [
+      'knows no windows-1252',
+      class {
+        constructor() {
+          throw new RangeError('unknown');
+        }
+      },
+    ],
+  ])('reads Latin-1 itself where the platform decoder %s', (_name, Platform) => {
+    // An earlier runtime's native decoder is not kept either.
+    const earlier = countingPlatform();
+    withTextDecoder(earlier.Platform, () => decodeBody(bytes(0x41), 'text/plain'));
+    const body = bytes(0x41, 0xe9, 0xff);
+    const decode = () => decodeBody(body, 'text/plain');
+    expect(withTextDecoder(Platform as unknown as typeof TextDecoder, decode)).toBe('Aéÿ');
+    expect(earlier.counts.decoded).toBe(1);
+  });
 });
 
 describe('decodeUtf8Strict', () => {
