@@ -89,6 +89,8 @@ function hasC1Byte(bytes: Uint8Array): boolean {
   const isC1 = (b: number) => (b & 0xe0) === 0x80;
   const head = Math.min((4 - (bytes.byteOffset & 3)) & 3, bytes.length);
   for (let i = 0; i < head; i++) if (isC1(bytes[i])) return true;
+  // A view of no whole word may end off a word boundary, where no Uint32Array can start.
+  if (head === bytes.length) return false;
   const words = new Uint32Array(bytes.buffer, bytes.byteOffset + head, (bytes.length - head) >> 2);
   for (let i = 0; i < words.length; i++) {
     const w = words[i];
