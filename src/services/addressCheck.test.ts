@@ -131,6 +131,7 @@ describe("the host that Expo's fetch reads from the device", () => {
     'http://filesystem.local.example/',
     'http://user:pw@filesystem.local/',
     'http://%66ilesystem%2Elocal/data/',
+    'http://%EF%BD%86ilesystem.local/data/',
     'http://ＦＩＬＥＳＹＳＴＥＭ.local/data/',
     'http://filesystem。local/data/',
     'http://file\u00adsystem.local/data/',
@@ -191,6 +192,10 @@ describe('hideUserInfo', () => {
       'FormatException: Invalid user info in URI: http://***@h.example/categories',
     ],
     ['no address at all', 'http://u:p@h/', 'no address at all'],
+    // The address's user info ends at its authority's last "@": none here.
+    ['see mailto:a@b.example', 'mailto:a@b.example', 'see mailto:a@b.example'],
+    ['at http://h.example/p@q', 'http://h.example/p@q', 'at http://h.example/p@q'],
+    ['at http://h.example?p@q', 'http://h.example?p@q', 'at http://h.example?p@q'],
   ])('%s', (text, address, expected) => {
     expect(hideUserInfo(text, address)).toBe(expected);
   });

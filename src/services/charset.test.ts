@@ -120,6 +120,8 @@ describe('charset labels', () => {
 
   it.each([...LATIN1, ...LATIN1_MORE])('%s is Latin-1 itself, not the platform decoder', (l) => {
     expect(decodeWith(`text/plain; charset=${l}`)).toBe('é');
+    // Not windows-1252 either, which WHATWG reads these labels as: 0x80 is no "€".
+    expect(decodeWith(`text/plain; charset=${l}`, bytes(0x80))).toBe('\u0080');
   });
 
   it.each([...ASCII, ...ASCII_MORE])('%s is US-ASCII', (label) => {
@@ -225,6 +227,7 @@ describe('the charsets of the WHATWG Encoding Standard, the same on every runtim
     ['euc-jp', bytes(0xa4, 0xa2), '¤¢'],
     ['iso-2022-jp', bytes(0x1b, 0x24, 0x42), '\u001b$B'],
     ['euc-kr', bytes(0xc7, 0xd1), 'ÇÑ'],
+    ['euc-kr', bytes(0xb0, 0xa1), '°¡'],
     ['iso-2022-kr', bytes(0x41, 0xe9), 'Aé'],
     // The Latin-1 and ASCII labels keep their own meaning (WHATWG: windows-1252).
     ['latin1', bytes(0x80, 0xe9), '\u0080é'],
@@ -262,7 +265,7 @@ describe("Latin-1 through a platform's native windows-1252", () => {
     for (const byte of [0x80, 0x9f]) {
       for (const start of [0, 1, 2, 3]) {
         // Views that start off a word boundary, as a chunk of a body may.
-        const body = new Uint8Array(new ArrayBuffer(32), start, 23);
+        const body = new Uint8Array(new ArrayBuffer(start + 23), start, 23);
         body.set(around(at, byte));
         expect(withTextDecoder(Whatwg, () => decodeBody(body, 'text/plain'))).toBe(latin1(body));
       }
@@ -335,6 +338,25 @@ describe("Latin-1 through a platform's native windows-1252", () => {
     const decode = () => decodeBody(body, 'text/plain');
     expect(withTextDecoder(Platform as unknown as typeof TextDecoder, decode)).toBe('Aéÿ');
     expect(earlier.counts.decoded).toBe(1);
+  });
+
+  it('hands the native decoder every body without those bytes, whatever its alignment', () => {
+    const decoded: number[] = [];
+    class Native extends Whatwg {
+      override decode(input?: AllowSharedBufferSource): string {
+        decoded.push((input as Uint8Array).length);
+        return super.decode(input);
+      }
+    }
+    for (const start of [0, 1, 2, 3]) {
+      for (const byte of [0x41, 0xa0, 0xff, 0x80]) {
+        const body = new Uint8Array(new ArrayBuffer(start + 23), start, 23);
+        body.set(around(22 - start, byte));
+        withTextDecoder(Native, () => decodeBody(body, 'text/plain'));
+      }
+    }
+    // Three of the four bodies of each alignment; the one with 0x80 took the library's way.
+    expect(decoded).toEqual(Array(12).fill(23));
   });
 });
 
