@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useApiService } from '../hooks/useApiService';
+import { NARROW_WINDOW } from '../hooks/useNarrowWindow';
 import { useRemoteList } from '../hooks/useRemoteList';
 import { useStreamLaunch } from '../hooks/useStreamLaunch';
 import type { Team } from '../models/event';
@@ -38,10 +39,17 @@ const TEAM_NAME_LINE = 20;
 
 function TeamColumn({ team, testID }: { team: Team; testID: string }) {
   // Room for two lines whatever the name, so both logos stand at the same height.
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, width } = useWindowDimensions();
   return (
     <View style={styles.team}>
-      <TeamLogo uri={team.logo} size={80} iconSize={40} round testID={`${testID}-logo`} />
+      <TeamLogo
+        uri={team.logo}
+        size={80}
+        iconSize={40}
+        round
+        narrow={width < NARROW_WINDOW}
+        testID={`${testID}-logo`}
+      />
       <Text
         style={[styles.teamName, { minHeight: 2 * TEAM_NAME_LINE * fontScale }]}
         numberOfLines={2}

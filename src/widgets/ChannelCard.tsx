@@ -1,7 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import React, {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { Channel } from '../models/channel';
 import { cssAnimationStyle } from '../platform/cssAnimation';
@@ -18,13 +27,7 @@ import {
   Spacing,
 } from '../theme/tokens';
 import { useFocusRing } from './focusRing';
-import {
-  CHANNEL_NAME,
-  LOGO_INSET,
-  NAME_AREA_PADDING,
-  gridCellSize,
-  logoInset,
-} from './channelGridGeometry';
+import { CHANNEL_NAME, LOGO_INSET, NAME_AREA_PADDING, logoInset } from './channelGridGeometry';
 import { HIDDEN_FROM_READERS } from './hidden';
 import { shownText } from './shownText';
 import { EntryView, useEntryStyle } from '../hooks/useEntryStyle';
@@ -45,6 +48,24 @@ const FOCUS_RING_GAP = 6;
 const NAME_MAX_SCALE = CHANNEL_NAME.maxScale;
 const TV_ICON = 40;
 
+/** How a card's logo sits in its grid cell: the inset around it, the television icon's size. */
+export interface ChannelLogoFit {
+  inset: number;
+  iconSize: number;
+}
+
+/** The fit in a cell `cellWidth` wide: the full inset and icon, less where the cell is narrow. */
+export function channelLogoFit(cellWidth: number): ChannelLogoFit {
+  const inset = logoInset(cellWidth);
+  return { inset, iconSize: Math.min(TV_ICON, cellWidth - 2 - 2 * inset) };
+}
+
+/** Given by the grid, so that no card reads the window's size itself. */
+export const ChannelLogoFitContext = createContext<ChannelLogoFit>({
+  inset: LOGO_INSET,
+  iconSize: TV_ICON,
+});
+
 /**
  * A channel's logo above its name; fades and grows into place when it is created. Memoised on
  * its record and action: a grid mounts many of them during a fling, and a rebuild of the grid
@@ -60,9 +81,7 @@ export const ChannelCard = memo(function ChannelCard({
   const _handleTap = useCallback(() => onTap(), [onTap]);
   const name = shownText(channel.name);
   // Only a browser zoomed far in makes cells too narrow for the full inset.
-  const cellWidth = gridCellSize(useWindowDimensions().width).width;
-  const inset = logoInset(cellWidth);
-  const iconSize = Math.min(TV_ICON, cellWidth - 2 - 2 * inset);
+  const { inset, iconSize } = useContext(ChannelLogoFitContext);
 
   return (
     <EntryView style={[styles.fill, entry]} testID="channel-card">

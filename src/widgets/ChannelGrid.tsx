@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } fr
 import type { Channel } from '../models/channel';
 import { Touchable } from '../platform/touchable';
 import { AppColors, Radius, SemanticColors } from '../theme/tokens';
-import { ChannelCard } from './ChannelCard';
+import { ChannelCard, ChannelLogoFitContext, channelLogoFit } from './ChannelCard';
 import {
   GRID_COLUMNS,
   GRID_SPACING,
@@ -38,6 +38,7 @@ export function ChannelGrid<T>({ data, extraData, renderCell, testID }: ChannelG
   const rowStride = gridRowStride(cell.height);
   const rowsPerScreen = gridRowsPerScreen(height, rowStride);
   const cellStyle = useMemo(() => ({ width: cell.width, height: cell.height }), [cell]);
+  const logoFit = useMemo(() => channelLogoFit(cell.width), [cell.width]);
 
   const getItemLayout = useCallback(
     (_rows: unknown, index: number) => ({
@@ -49,20 +50,22 @@ export function ChannelGrid<T>({ data, extraData, renderCell, testID }: ChannelG
   );
 
   return (
-    <FlatList
-      data={data}
-      extraData={extraData}
-      numColumns={GRID_COLUMNS}
-      keyExtractor={cellKey}
-      renderItem={({ item }) => <View style={cellStyle}>{renderCell(item)}</View>}
-      getItemLayout={getItemLayout}
-      initialNumToRender={rowsPerScreen}
-      maxToRenderPerBatch={rowsPerScreen}
-      windowSize={GRID_WINDOW_SCREENS}
-      contentContainerStyle={styles.gridContent}
-      columnWrapperStyle={styles.gridRow}
-      testID={testID}
-    />
+    <ChannelLogoFitContext.Provider value={logoFit}>
+      <FlatList
+        data={data}
+        extraData={extraData}
+        numColumns={GRID_COLUMNS}
+        keyExtractor={cellKey}
+        renderItem={({ item }) => <View style={cellStyle}>{renderCell(item)}</View>}
+        getItemLayout={getItemLayout}
+        initialNumToRender={rowsPerScreen}
+        maxToRenderPerBatch={rowsPerScreen}
+        windowSize={GRID_WINDOW_SCREENS}
+        contentContainerStyle={styles.gridContent}
+        columnWrapperStyle={styles.gridRow}
+        testID={testID}
+      />
+    </ChannelLogoFitContext.Provider>
   );
 }
 

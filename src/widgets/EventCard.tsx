@@ -19,7 +19,7 @@ import {
 import { InsetFocusRing, useFocusRing } from './focusRing';
 import { HIDDEN_FROM_READERS } from './hidden';
 import { shownText } from './shownText';
-import { useNarrowWindow } from '../hooks/useNarrowWindow';
+import { NARROW_WINDOW } from '../hooks/useNarrowWindow';
 
 const RIPPLE = { color: SemanticColors.pressOnSurface };
 
@@ -29,11 +29,23 @@ export interface TeamLogoProps {
   iconSize: number;
   /** A circle with a thin grey border (detail header) rather than a plain square (card). */
   round?: boolean;
+  /**
+   * In a window narrower than a phone's: only there may a column give the logo less than `size`,
+   * and the flag shrinks as the logo may, to fit the least one.
+   */
+  narrow?: boolean;
   testID?: string;
 }
 
 /** A team's logo through the disk-cached image loader, over a grey flag box shown until it loads. */
-export function TeamLogo({ uri, size, iconSize, round = false, testID }: TeamLogoProps) {
+export function TeamLogo({
+  uri,
+  size,
+  iconSize,
+  round = false,
+  narrow = false,
+  testID,
+}: TeamLogoProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const showImage = uri !== '' && failedUri !== uri;
@@ -41,9 +53,7 @@ export function TeamLogo({ uri, size, iconSize, round = false, testID }: TeamLog
   const showPlaceholder = !showImage || loadedUri !== uri;
   // As wide as its column allows, at most `size`, and square.
   const frame: ViewStyle = { width: '100%', maxWidth: size, aspectRatio: 1 };
-  // Only in a window narrower than a phone's does a column give its logo less than `size`; the
-  // flag then shrinks as the logo may, so that it fits the least one.
-  const flagSize = useNarrowWindow() ? (iconSize * TEAM_LOGO_MIN) / size : iconSize;
+  const flagSize = narrow ? (iconSize * TEAM_LOGO_MIN) / size : iconSize;
   return (
     <View
       style={[styles.logo, frame, round && styles.round, round && { borderRadius: size / 2 }]}
@@ -78,13 +88,14 @@ interface TeamColumnProps {
   team: Team;
   /** Two lines of name at the card's font scale, also for a one-line name. */
   nameHeight: number;
+  narrow: boolean;
   testID: string;
 }
 
-function TeamColumn({ team, nameHeight, testID }: TeamColumnProps) {
+function TeamColumn({ team, nameHeight, narrow, testID }: TeamColumnProps) {
   return (
     <View style={styles.team}>
-      <TeamLogo uri={team.logo} size={60} iconSize={30} testID={`${testID}-logo`} />
+      <TeamLogo uri={team.logo} size={60} iconSize={30} narrow={narrow} testID={`${testID}-logo`} />
       <Text
         style={[styles.teamName, textBoxHeight(nameHeight)]}
         numberOfLines={2}
@@ -201,10 +212,10 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
   const _formatTime = (start_time: number) => formatEventTime(start_time, clock);
   const time = _formatTime(event.start_time);
   const focus = useFocusRing();
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, width } = useWindowDimensions();
   // In a window narrower than a phone's the pill's side padding halves, so that a word of the
   // time still fits between the two least logos.
-  const narrow = useNarrowWindow();
+  const narrow = width < NARROW_WINDOW;
   const nameHeight = teamNameHeight(fontScale);
 
   return (
@@ -219,7 +230,12 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
         testID="event-card"
       >
         <View style={styles.topRow}>
-          <TeamColumn team={event.team_1} nameHeight={nameHeight} testID="event-team-1" />
+          <TeamColumn
+            team={event.team_1}
+            nameHeight={nameHeight}
+            narrow={narrow}
+            testID="event-team-1"
+          />
           <View style={[styles.pill, narrow && styles.narrowPill]}>
             <Text
               style={styles.pillText}
@@ -229,7 +245,12 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
               {time}
             </Text>
           </View>
-          <TeamColumn team={event.team_2} nameHeight={nameHeight} testID="event-team-2" />
+          <TeamColumn
+            team={event.team_2}
+            nameHeight={nameHeight}
+            narrow={narrow}
+            testID="event-team-2"
+          />
         </View>
         <LeagueRow
           champions={event.champions}
