@@ -119,7 +119,8 @@ describe('charset labels', () => {
   const ASCII_MORE = ['iso_646.irv:1991', 'iso646-us', 'us', 'ibm367', 'cp367', 'csascii'];
 
   it.each([...LATIN1, ...LATIN1_MORE])('%s is Latin-1 itself, not the platform decoder', (l) => {
-    expect(decodeWith(`text/plain; charset=${l}`)).toBe('é');
+    // 0x80 tells it from windows-1252, the library's reading of these labels.
+    expect(decodeWith(`text/plain; charset=${l}`, bytes(0x80, 0xe9))).toBe('\u0080é');
   });
 
   it.each([...ASCII, ...ASCII_MORE])('%s is US-ASCII', (label) => {
