@@ -122,6 +122,8 @@ describe('charset labels', () => {
     expect(decodeWith(`text/plain; charset=${l}`)).toBe('é');
     // Not windows-1252 either, which WHATWG reads these labels as: 0x80 is no "€".
     expect(decodeWith(`text/plain; charset=${l}`, bytes(0x80))).toBe('\u0080');
+    // 0x80 tells it from windows-1252, the library's reading of these labels.
+    expect(decodeWith(`text/plain; charset=${l}`, bytes(0x80, 0xe9))).toBe('\u0080é');
   });
 
   it.each([...ASCII, ...ASCII_MORE])('%s is US-ASCII', (label) => {
