@@ -47,6 +47,9 @@ function events(count) {
 // Typed one key at a time, then taken back: the results shrink, shift and grow again.
 const TYPED = 'sports 1';
 const ERASED = 3;
+// For the time to paint, more keystrokes that change the cards in view: the field emptied
+// (which ends the search), then words typed in a new search and erased again.
+const PAINT_WORDS = ['123', '456', 'drama 9'];
 
 const counterScript = `(() => {
   const live = new Map();
@@ -174,8 +177,7 @@ const app = await openBenchPreview({
 const { page } = app;
 
 /** Types TYPED and erases ERASED keys in the focused search field; one result per key. */
-async function keystrokes(kind) {
-  const keys = [...TYPED].concat(Array(ERASED).fill('Backspace'));
+async function keystrokes(kind, keys = [...TYPED].concat(Array(ERASED).fill('Backspace'))) {
   const results = [];
   for (const key of keys) {
     await page.evaluate((k) => window.__cardCounter.begin(k), kind);
@@ -187,6 +189,17 @@ async function keystrokes(kind) {
       polling: 50,
     });
     results.push(await page.evaluate(() => window.__cardCounter.end()));
+  }
+  return results;
+}
+
+/** The field emptied, then each of PAINT_WORDS typed into a new search and erased. */
+async function paintKeystrokes(kind, within) {
+  const results = await keystrokes(kind, Array(TYPED.length - ERASED).fill('Backspace'));
+  for (const word of PAINT_WORDS) {
+    await within.getByTestId('search-button').click();
+    await within.getByTestId('search-field').waitFor();
+    results.push(...(await keystrokes(kind, [...word, ...Array(word.length).fill('Backspace')])));
   }
   return results;
 }
@@ -234,7 +247,8 @@ try {
   await page.getByTestId('search-field').waitFor();
   const categoryKeys = await keystrokes('category');
   report('categories-search', 'categories', categoryKeys);
-  reportPaint('categories-search', 'categories', categoryKeys, 60);
+  const categoryPaints = await paintKeystrokes('category', page);
+  reportPaint('categories-search', 'categories', [...categoryKeys, ...categoryPaints], 60);
   await throttle(page, 1);
 
   await page.getByTestId('bottom-bar').getByText('LIVE EVENT', { exact: true }).click();
@@ -246,7 +260,8 @@ try {
   await screen.getByTestId('search-field').waitFor();
   const eventKeys = await keystrokes('event');
   report('events-search', 'events', eventKeys);
-  reportPaint('events-search', 'events', eventKeys);
+  const eventPaints = await paintKeystrokes('event', screen);
+  reportPaint('events-search', 'events', [...eventKeys, ...eventPaints]);
 } finally {
   await app.close();
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import type { Category } from '../models/category';
 import { Touchable } from '../platform/touchable';
@@ -30,25 +30,28 @@ export function CategoryCard({ category, onTap }: CategoryCardProps) {
     onTap();
   };
 
+  // Three views where there were five: a keystroke in the search field renders the cards of
+  // every position whose record changed, many of them. The frame scales about its centre,
+  // which is the centre of the room around it too.
   return (
-    <Animated.View style={[styles.outer, { transform: [{ scale }] }]} testID="category-card">
-      <View style={framedRow.frame}>
-        <Touchable
-          onPressIn={_handleTapDown}
-          onPressOut={_handleTapCancel}
-          onPress={_handleTapUp}
-          ripple={RIPPLE}
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          {...focus.handlers}
-          testID="category-card-surface"
-        >
-          <View style={framedRow.content}>
-            <Text style={framedRow.label}>{name.toUpperCase()}</Text>
-          </View>
-          <InsetFocusRing shown={focus.focused} radius={FRAMED_ROW_INNER_RADIUS} />
-        </Touchable>
-      </View>
+    <Animated.View
+      style={[framedRow.frame, styles.room, { transform: [{ scale }] }]}
+      testID="category-card"
+    >
+      <Touchable
+        onPressIn={_handleTapDown}
+        onPressOut={_handleTapCancel}
+        onPress={_handleTapUp}
+        ripple={RIPPLE}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        {...focus.handlers}
+        style={framedRow.content}
+        testID="category-card-surface"
+      >
+        <Text style={framedRow.label}>{name.toUpperCase()}</Text>
+        <InsetFocusRing shown={focus.focused} radius={FRAMED_ROW_INNER_RADIUS} />
+      </Touchable>
     </Animated.View>
   );
 }
@@ -82,10 +85,9 @@ export const framedRow = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  // Padding, not margin: the card is scaled with its margin.
-  outer: {
+  room: {
     alignSelf: 'stretch',
-    paddingHorizontal: FRAMED_ROW_SPACING.horizontal,
-    paddingVertical: FRAMED_ROW_SPACING.vertical,
+    marginHorizontal: FRAMED_ROW_SPACING.horizontal,
+    marginVertical: FRAMED_ROW_SPACING.vertical,
   },
 });

@@ -31,6 +31,8 @@ export interface CategoryListBodyProps {
 }
 
 const PLACEHOLDER_COUNT = 5;
+// Screenfuls of rows kept mounted around the view: 4 ahead, 4 behind, the view itself.
+const CATEGORY_WINDOW_SCREENS = 9;
 // One immutable placeholder element serves every slot.
 const placeholder = <CategoryCardShimmer />;
 const placeholderSlots = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => i);
@@ -98,6 +100,9 @@ export function CategoryListBody({
         alwaysBounceVertical
         contentContainerStyle={[styles.grow, padding]}
         keyboardShouldPersistTaps="handled"
+        // Four screenfuls kept ahead and behind, as the other lists: a keystroke renders the
+        // mounted cards whose record changed, and the default ten each way was twice as many.
+        windowSize={CATEGORY_WINDOW_SCREENS}
         testID="category-list"
       />
     </RemoteBody>
