@@ -4,10 +4,11 @@ import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } fr
 import type { Channel } from '../models/channel';
 import { Touchable } from '../platform/touchable';
 import { AppColors, Radius, SemanticColors } from '../theme/tokens';
-import { ChannelCard, ChannelLogoFitContext, channelLogoFit } from './ChannelCard';
+import { ChannelCard, ChannelLogoFitContext } from './ChannelCard';
 import {
   GRID_COLUMNS,
   GRID_SPACING,
+  channelLogoFit,
   gridCellSize,
   gridRowOffset,
   gridRowStride,
