@@ -145,6 +145,7 @@ describe('EventDetailScreen loading', () => {
     // [window width, font scale, room of each name, the flag's size]
     it.each([
       [360, 1, 40, 40],
+      [320, 1, 40, 40],
       [360, 2, 80, 40],
       // Narrower than any phone: a column may give its logo only 24 units, and the flag fits it.
       [319, 1, 40, 12],

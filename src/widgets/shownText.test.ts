@@ -18,6 +18,7 @@ describe('shownText', () => {
     ['a letter written as a pair goes with its mark', 'abcd\u{10000}\u0301x', 'abcd…'],
     ['the first pair of the planes is not split', 'abcde\u{10000}x', 'abcde…'],
     ['nor the last', 'abcde\u{10FFFF}x', 'abcde…'],
+    ['a letter past the surrogates (full-width Ａ) is cut as any other', 'abcdefＡg', 'abcdef…'],
     ['nor is a zero-width non-joiner kept at the end', 'abcde\u200Cfg', 'abcde…'],
     ['a text of marks alone shows the ellipsis alone', '\u0651'.repeat(10), '…'],
   ])('%s', (_name, text, shown) => {
