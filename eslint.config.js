@@ -62,9 +62,15 @@ const LAYER_ZONES = [
 
 const ICON_INDEX = {
   name: '@expo/vector-icons',
-  message:
-    "Import each icon family by its own path ('@expo/vector-icons/MaterialIcons'): the index ships all 19 fonts.",
+  message: 'Import an icon family from src/widgets/icons: the index ships all 19 fonts, whole.',
 };
+
+// The package's own families ship their whole fonts (MaterialCommunityIcons alone is 1.3 MB).
+const ICON_FAMILIES = ['MaterialIcons', 'MaterialCommunityIcons'].map((family) => ({
+  name: `@expo/vector-icons/${family}`,
+  message:
+    'Import the family from src/widgets/icons: its font holds only the glyphs the app names (node scripts/subset-icons.mjs).',
+}));
 
 // What behaves as its target does: outside src/platform/ each goes through a capability there,
 // which gives the preview a side of its own (a widget that opened addresses with Linking would
@@ -206,7 +212,7 @@ module.exports = defineConfig([
       },
     },
     rules: {
-      'no-restricted-imports': ['error', { paths: [ICON_INDEX] }],
+      'no-restricted-imports': ['error', { paths: [ICON_INDEX, ...ICON_FAMILIES] }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
@@ -217,7 +223,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [ICON_INDEX, ...TARGET_BOUND], patterns: TARGET_PATTERNS },
+        { paths: [ICON_INDEX, ...ICON_FAMILIES, ...TARGET_BOUND], patterns: TARGET_PATTERNS },
       ],
       'no-restricted-syntax': ['error', NATIVE_DRIVER_LITERAL],
     },

@@ -4,6 +4,11 @@
 // start-up is mostly functions called once each (module factories, the first render), so lazy
 // compilation only moves that work onto the main thread; the chunks hold the code they need.
 // Android ships Hermes bytecode, compiled ahead of time: its bundle is left as it is.
+//
+// And the icon families resolve to the app's own, whose fonts hold only the glyphs it names
+// (src/widgets/icons): the toolkit requires a family by its package path for its own icons,
+// which would ship the whole font (1.3 MB) beside the subset.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const CountingSet = require('metro/private/lib/CountingSet').default;
 
@@ -26,6 +31,25 @@ function compileHintOnTheWeb({ graph, premodules }) {
   return [compileHintModule(), ...premodules];
 }
 
-module.exports = getDefaultConfig(__dirname, {
+const MATERIAL = 'src/widgets/icons/materialIcons.ts';
+const COMMUNITY = 'src/widgets/icons/materialCommunityIcons.ts';
+// Every path the toolkit tries for its family (it takes the first that loads).
+const OWN_ICON_FAMILIES = {
+  '@expo/vector-icons/MaterialIcons': MATERIAL,
+  'react-native-vector-icons/MaterialIcons': MATERIAL,
+  '@expo/vector-icons/MaterialCommunityIcons': COMMUNITY,
+  'react-native-vector-icons/MaterialCommunityIcons': COMMUNITY,
+  '@react-native-vector-icons/material-design-icons': COMMUNITY,
+};
+
+const config = getDefaultConfig(__dirname, {
   unstable_beforeAssetSerializationPlugins: [compileHintOnTheWeb],
 });
+const resolveOnward = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const own = OWN_ICON_FAMILIES[moduleName];
+  if (own) return { type: 'sourceFile', filePath: path.join(__dirname, own) };
+  return (resolveOnward ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

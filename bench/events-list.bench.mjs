@@ -1,11 +1,11 @@
-// The live events list of 10,000 events in the browser: blank share, dropped frames and the
-// distance travelled during real flings, cards left mounted, and the open against its floor
-// (bench/lists.mjs).
+// The live events list of 10,000 events in the browser: blank share, dropped frames, the
+// distance travelled and the team logos shown after real flings, cards left mounted, logo
+// downloads after the list closes, and the open against its floor (bench/lists.mjs).
 import { benchList } from './lists.mjs';
 
 const arabic = ['الهلال', 'النصر', 'الأهلي', 'الزمالك', 'دوري روشن', 'عصام الشوالي'];
 
-function events(count) {
+function events(count, logoUrl) {
   const data = [];
   const base = 1_773_100_800;
   for (let i = 0; i < count; i++) {
@@ -15,11 +15,11 @@ function events(count) {
       end_time: base + i * 600 + 6300,
       champions: i % 2 === 0 ? 'UEFA Champions League' : arabic[4],
       commentary: i % 3 === 0 ? arabic[5] : `Commentator ${i % 97}`,
-      // Logos of their own, served by the dev server; some names take two lines.
-      team_1: { name: `Team ${i} A`, logo: `{origin}/__dev/logo/t${i}a.svg` },
+      // Logos of their own, from the logo origin; some names take two lines.
+      team_1: { name: `Team ${i} A`, logo: logoUrl(`t${i}a`) },
       team_2: {
         name: i % 4 === 0 ? `${arabic[i % 4]} ${i} Football Club United` : `${arabic[i % 4]} ${i}`,
-        logo: `{origin}/__dev/logo/t${i}b.svg`,
+        logo: logoUrl(`t${i}b`),
       },
       channel: `beIN Sports ${i % 10}`,
     });
@@ -41,5 +41,23 @@ await benchList({
   screen: 'live-events-screen',
   list: 'event-list',
   card: 'event-card',
-  targets: { blank4x: 5, blank1x: 1, dropped4x: 20, mounted: 12, open: 1.1, travel: 95 },
+  logo: {
+    parts: '[data-testid$="-logo"], [data-testid$="-logo-placeholder"]',
+    cover: '[data-testid$="-logo-placeholder"]',
+  },
+  // A screenful and one more card per batch, as the list renders them.
+  batch: (stride) => Math.ceil(915 / stride) + 1,
+  closeLine: 'events-list-logos-after-close',
+  closedWhat: 'events list',
+  targets: {
+    blank4x: 5,
+    blank1x: 1,
+    dropped4x: 20,
+    mounted: 12,
+    open: 1.1,
+    travel: 95,
+    logosAfter: 1.0,
+    logosAfterClose: 6,
+    droppedFloor: 2.5,
+  },
 });

@@ -1,10 +1,14 @@
 // Shared by the browser benches: a fresh web export, then the e2e harness's preview (its dev
 // server and chromium), plus the timing and heap measures the benches take in the page.
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ROOT, exportStaleReason } from '../dev/export.mjs';
 import { openPreview } from '../e2e/harness.mjs';
+
+const SCREENSHOTS = path.join(ROOT, 'artifacts', 'screenshots');
 
 /**
  * Opens the preview as the browser tests do, after exporting when dist/ is stale. Export
@@ -178,7 +182,8 @@ export async function fling(page, target, { distance, durationMs }) {
 
 /**
  * Installs `window.__flingProbe` in the page. `start()` samples every frame until `stop()`:
- * how much of the list's viewport no drawn card covers, and how many frames the page missed.
+ * how much of the list's viewport no drawn card covers, how many frames the page missed, and
+ * (given `logo`) the share of the logo places in view that show their picture.
  *
  * A card counts as drawn when it is mounted and at least half opaque (a card in its entry fade
  * is mostly not seen yet). Each card stands for its slot: its box widened by half the gap to
@@ -187,12 +192,39 @@ export async function fling(page, target, { distance, durationMs }) {
  * share is taken as the mean of both ends: a long task that holds the page back is counted
  * for its whole length, not as one sample.
  */
-export async function installFlingProbe(page, { list, card }) {
+export async function installFlingProbe(page, { list, card, logo = null }) {
   await page.evaluate(
-    ({ listSelector, cardSelector }) => {
+    ({ listSelector, cardSelector, logo }) => {
       const FRAME_MS = 1000 / 60;
       const scrollerOf = (el) => (el.scrollHeight > el.clientHeight ? el : el.firstElementChild);
       let running = null;
+      let lastScroll = performance.now();
+      document.addEventListener('scroll', () => (lastScroll = performance.now()), {
+        capture: true,
+        passive: true,
+      });
+      /**
+       * The logo places in the list's viewport and how many of them show their picture. A
+       * place is the parent of a logo's picture or of its cover (spinner, placeholder); it
+       * shows its picture when no cover is left in it and its image has been decoded.
+       */
+      const logosInView = () => {
+        const listEl = document.querySelector(listSelector);
+        const view = scrollerOf(listEl).getBoundingClientRect();
+        const places = new Set();
+        for (const part of listEl.querySelectorAll(logo.parts)) places.add(part.parentElement);
+        let inView = 0;
+        let shown = 0;
+        for (const place of places) {
+          const r = place.getBoundingClientRect();
+          if (r.bottom <= view.top || r.top >= view.bottom || r.height === 0) continue;
+          inView++;
+          const img = place.querySelector('img');
+          const drawn = img !== null && img.complete && img.naturalWidth > 0;
+          if (drawn && place.querySelector(logo.cover) === null) shown++;
+        }
+        return { inView, shown };
+      };
       const probe = {
         /** Gaps between cards and the width of one full row, from the cards at rest. */
         measure() {
@@ -236,7 +268,12 @@ export async function installFlingProbe(page, { list, card }) {
           const samples = [];
           running = { samples, frame: 0 };
           const tick = (t) => {
-            samples.push({ t, blank: probe.blankNow(geometry) });
+            const logos = logo ? logosInView() : null;
+            samples.push({
+              t,
+              blank: probe.blankNow(geometry),
+              logos: logos && logos.inView > 0 ? logos.shown / logos.inView : null,
+            });
             running.frame = requestAnimationFrame(tick);
           };
           running.frame = requestAnimationFrame(tick);
@@ -248,14 +285,21 @@ export async function installFlingProbe(page, { list, card }) {
           let blankArea = 0;
           let missed = 0;
           let worst = 0;
+          let logoArea = 0;
+          let logoSpan = 0;
           for (let i = 1; i < samples.length; i++) {
             const dt = samples[i].t - samples[i - 1].t;
             blankArea += (dt * (samples[i].blank + samples[i - 1].blank)) / 2;
             missed += Math.max(0, Math.round(dt / FRAME_MS) - 1);
             worst = Math.max(worst, samples[i].blank);
+            if (samples[i].logos !== null && samples[i - 1].logos !== null) {
+              logoArea += (dt * (samples[i].logos + samples[i - 1].logos)) / 2;
+              logoSpan += dt;
+            }
           }
           const span = samples[samples.length - 1].t - samples[0].t;
           return {
+            logosShown: logoSpan > 0 ? logoArea / logoSpan : null,
             blank: span > 0 ? blankArea / span : 0,
             worstBlank: worst,
             dropped: missed / Math.max(1, Math.round(span / FRAME_MS)),
@@ -274,11 +318,101 @@ export async function installFlingProbe(page, { list, card }) {
         scrollTop() {
           return scrollerOf(document.querySelector(listSelector)).scrollTop;
         },
+        scrollTo(top) {
+          scrollerOf(document.querySelector(listSelector)).scrollTop = top;
+        },
+        /**
+         * Resolves once every logo place in view shows its picture, checked every 50 ms, with
+         * the milliseconds since the list's last scroll event (null after `timeoutMs`).
+         */
+        logosSettled(timeoutMs) {
+          const until = performance.now() + timeoutMs;
+          return new Promise((resolve) => {
+            const check = () => {
+              const now = performance.now();
+              const { inView, shown } = logosInView();
+              if (inView > 0 && shown === inView && now - lastScroll > 100) {
+                resolve({ ms: now - lastScroll, inView });
+              } else if (now > until) resolve({ ms: null, inView });
+              else setTimeout(check, 50);
+            };
+            check();
+          });
+        },
       };
       window.__flingProbe = probe;
     },
-    { listSelector: list, cardSelector: card },
+    { listSelector: list, cardSelector: card, logo },
   );
+}
+
+/**
+ * Installs `window.__frameProbe`: `start()` stamps every frame until `stop()`, which gives the
+ * share of frames the page missed and the milliseconds the probe itself took (its own cost).
+ */
+export async function installFrameProbe(page) {
+  await page.evaluate(() => {
+    const FRAME_MS = 1000 / 60;
+    let running = null;
+    window.__frameProbe = {
+      start() {
+        const stamps = [];
+        running = { stamps, frame: 0, ownMs: 0 };
+        const tick = (t) => {
+          const begin = performance.now();
+          stamps.push(t);
+          running.frame = requestAnimationFrame(tick);
+          running.ownMs += performance.now() - begin;
+        };
+        running.frame = requestAnimationFrame(tick);
+      },
+      stop() {
+        cancelAnimationFrame(running.frame);
+        const { stamps, ownMs } = running;
+        running = null;
+        let missed = 0;
+        for (let i = 1; i < stamps.length; i++) {
+          missed += Math.max(0, Math.round((stamps[i] - stamps[i - 1]) / FRAME_MS) - 1);
+        }
+        const span = stamps[stamps.length - 1] - stamps[0];
+        const frames = Math.max(1, Math.round(span / FRAME_MS));
+        // The frames the probe's own work would fill, as a share of all.
+        return { dropped: missed / frames, probeShare: ownMs / FRAME_MS / frames, spanMs: span };
+      },
+    };
+  });
+}
+
+const performanceOn = new WeakSet();
+
+/** Milliseconds the page's main thread has spent in tasks so far (CDP's TaskDuration). */
+export async function mainThreadMs(page) {
+  const cdp = await cdpOf(page);
+  if (!performanceOn.has(page)) {
+    await cdp.send('Performance.enable');
+    performanceOn.add(page);
+  }
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return 1000 * metrics.find((m) => m.name === 'TaskDuration').value;
+}
+
+/** A phone's screen: 412 x 915 at a device scale of 2.6, set through CDP and kept over reloads. */
+export const PHONE_SCREEN = { width: 412, height: 915, deviceScaleFactor: 2.6, mobile: false };
+
+export async function phoneScreen(page) {
+  await (await cdpOf(page)).send('Emulation.setDeviceMetricsOverride', PHONE_SCREEN);
+}
+
+/**
+ * Saves artifacts/screenshots/NAME.png at the page's device scale and returns its path.
+ * Playwright's own screenshot puts its emulated screen back, which would undo phoneScreen.
+ */
+export async function screenshotAtScale(page, name) {
+  const { data } = await (await cdpOf(page)).send('Page.captureScreenshot', { format: 'png' });
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const file = path.join(SCREENSHOTS, `${name}.png`);
+  writeFileSync(file, Buffer.from(data, 'base64'));
+  return file;
 }
 
 /**

@@ -1,7 +1,8 @@
 // What a search keystroke costs the cards of the category list (10,000 categories) and of the
 // live events list (10,000 events), at 4x CPU: the cards React renders again although their
-// record did not change, and the cards it takes down and builds anew although their record
-// stays in the results (a new card for a record whose old card was taken down).
+// record did not change, the cards it takes down and builds anew although their record stays
+// in the results (a new card for a record whose old card was taken down), and the time from the
+// key to the paint that shows the new cards in view, with the commits each keystroke makes.
 //
 // Counted through React's devtools hook, installed before the app loads: the production
 // build hands the hook every commit, and a walk over the committed tree finds the cards by
@@ -86,6 +87,15 @@ const counterScript = `(() => {
     }
   }
   const seen = new WeakMap();
+  /** The texts of the cards of this kind in the window's view, in order. */
+  const inViewNow = () => {
+    const texts = [];
+    for (const card of document.querySelectorAll('[data-testid="' + kind + '-card"]')) {
+      const r = card.getBoundingClientRect();
+      if (r.bottom > 0 && r.top < innerHeight && r.height > 0) texts.push(card.textContent);
+    }
+    return texts.join('\\n');
+  };
   let id = 0;
   let lastRoot = null;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -101,6 +111,20 @@ const counterScript = `(() => {
       lastCommit = performance.now();
       lastRoot = root;
       walk(root.current);
+      if (round) {
+        round.commits.push(lastCommit);
+        // Before the next paint: whether the cards in view changed; then the paint itself, as
+        // the first task after the frame.
+        const r = round;
+        requestAnimationFrame(() => {
+          const shown = inViewNow();
+          if (shown === r.shownSince) return;
+          r.shownSince = shown;
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => (r.paintAt = performance.now());
+          channel.port2.postMessage(0);
+        });
+      }
     },
   };
   window.__cardCounter = {
@@ -108,8 +132,12 @@ const counterScript = `(() => {
       kind = cards;
       // The cards of this kind on screen now.
       if (lastRoot) walk(lastRoot.current);
-      round = { before: new Map(live), mounted: [], rendered: new Set(), needless: new Set(), keyAt: 0 };
-      document.addEventListener('keydown', () => (round.keyAt ||= performance.now()), { capture: true, once: true });
+      round = {
+        before: new Map(live), mounted: [], rendered: new Set(), needless: new Set(), keyAt: 0,
+        commits: [], shownSince: inViewNow(), paintAt: 0,
+      };
+      // The key's own time stamp: a busy page handles it late, and the viewer waits from here.
+      document.addEventListener('keydown', (e) => (round.keyAt ||= e.timeStamp), { capture: true, once: true });
     },
     quietFor: () => performance.now() - lastCommit,
     end() {
@@ -127,6 +155,8 @@ const counterScript = `(() => {
         remounted: r.mounted.filter((item) => dropped.has(item)).length,
         shown: live.size,
         ms: lastCommit - r.keyAt,
+        paintMs: r.paintAt > 0 ? r.paintAt - r.keyAt : null,
+        commitsMs: r.commits.map((t) => Math.round(t - r.keyAt)),
       };
     },
   };
@@ -161,6 +191,20 @@ async function keystrokes(kind) {
   return results;
 }
 
+function reportPaint(name, what, results, target) {
+  const changed = results.filter((r) => r.paintMs !== null);
+  const paints = changed.map((r) => r.paintMs);
+  const commits = results.map((r) => r.commitsMs.length);
+  const aim = target === undefined ? 'report' : `target <= ${target} median`;
+  console.log(
+    `${name}-paint: ${median(paints).toFixed(0)} ms from key to paint for keystrokes that ` +
+      `change the visible cards, ${COUNT} ${what} (4x CPU) (${aim}) [worst ` +
+      `${Math.max(...paints).toFixed(0)} ms; ${changed.length} of ${results.length} keystrokes ` +
+      `changed them; commits per keystroke ${commits.join(', ')}, at ` +
+      `${results.map((r) => `+${r.commitsMs.join('/')}`).join(', ')} ms]`,
+  );
+}
+
 function report(name, what, results) {
   const needless = results.map((r) => r.needless);
   const remounted = results.map((r) => r.remounted);
@@ -188,7 +232,9 @@ try {
   await throttle(page, 4);
   await page.getByTestId('search-button').click();
   await page.getByTestId('search-field').waitFor();
-  report('categories-search', 'categories', await keystrokes('category'));
+  const categoryKeys = await keystrokes('category');
+  report('categories-search', 'categories', categoryKeys);
+  reportPaint('categories-search', 'categories', categoryKeys, 60);
   await throttle(page, 1);
 
   await page.getByTestId('bottom-bar').getByText('LIVE EVENT', { exact: true }).click();
@@ -198,7 +244,9 @@ try {
   await throttle(page, 4);
   await screen.getByTestId('search-button').click();
   await screen.getByTestId('search-field').waitFor();
-  report('events-search', 'events', await keystrokes('event'));
+  const eventKeys = await keystrokes('event');
+  report('events-search', 'events', eventKeys);
+  reportPaint('events-search', 'events', eventKeys);
 } finally {
   await app.close();
 }

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { ROOT } from '../dev/export.mjs';
 
-const ASSETS_TARGET_KB = 2000;
+const ASSETS_TARGET_KB = 300;
 const BACKGROUND_TARGET_KB = 150;
 
 function files(dir) {

@@ -2,7 +2,7 @@ import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { connect } from 'node:net';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { existsSync, mkdtempSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,12 +11,12 @@ import { after, before, describe, test } from 'node:test';
 import { startDevServer } from './server.mjs';
 
 /** A raw GET that reports what actually went over the wire, errors included. */
-function rawGet(url, { timeoutMs = 3000, onChunk } = {}) {
+function rawGet(url, { timeoutMs = 3000, onChunk, method = 'GET', headers = {} } = {}) {
   return new Promise((resolve) => {
     const chunks = [];
     let size = 0;
     let head;
-    const req = request(url, (res) => {
+    const req = request(url, { method, headers }, (res) => {
       head = { status: res.statusCode, headers: res.headers };
       res.on('data', (c) => {
         size += c.length;
@@ -686,6 +686,57 @@ describe('static files and shutdown', () => {
       assert.match(page.body.toString(), /npm run web:export/);
     } finally {
       await empty.close();
+    }
+  });
+
+  test('compresses text by the coding the browser takes, brotli first; pictures go as they are', async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), 'nubara-dist-'));
+    mkdirSync(path.join(dist, '_expo'));
+    const script = 'console.log("Nubara TV");\n'.repeat(400);
+    const picture = Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919) % 251));
+    writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+    writeFileSync(path.join(dist, '_expo', 'app.js'), script);
+    writeFileSync(path.join(dist, 'logo.png'), picture);
+    const dev = await startDevServer({ dist });
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (b) => b };
+    try {
+      const cases = [
+        ['gzip, deflate, br', 'br'],
+        ['gzip, deflate, br;q=0', 'gzip'],
+        ['GZIP;q=0.5, *;q=0', 'gzip'],
+        ['*', 'br'],
+        ['deflate, identity', 'none'],
+        [null, 'none'],
+      ];
+      for (const [accept, coding] of cases) {
+        const headers = accept === null ? {} : { 'accept-encoding': accept };
+        const res = await rawGet(`${dev.origin}/_expo/app.js`, { headers });
+        assert.equal(res.headers['content-encoding'] ?? 'none', coding, accept);
+        assert.equal(res.headers.vary, 'accept-encoding', accept);
+        assert.equal(Number(res.headers['content-length']), res.body.length, accept);
+        assert.equal(decode[coding](res.body).toString(), script, accept);
+        if (coding !== 'none') assert.ok(res.body.length < script.length / 20, accept);
+      }
+      const accept = { 'accept-encoding': 'br, gzip' };
+      const head = await rawGet(`${dev.origin}/_expo/app.js`, { method: 'HEAD', headers: accept });
+      assert.equal(head.headers['content-encoding'], 'br');
+      assert.ok(Number(head.headers['content-length']) > 0);
+      assert.equal(head.body.length, 0);
+      // A picture is compressed already, and a few bytes of page are not worth it.
+      for (const [p, body] of [
+        ['/logo.png', picture],
+        ['/', Buffer.from('<html>app</html>')],
+      ]) {
+        const res = await rawGet(dev.origin + p, { headers: accept });
+        assert.equal(res.headers['content-encoding'], undefined, p);
+        assert.deepEqual(res.body, body, p);
+      }
+      // A new export is compressed anew.
+      writeFileSync(path.join(dist, '_expo', 'app.js'), `${script}// again\n`);
+      const again = await rawGet(`${dev.origin}/_expo/app.js`, { headers: accept });
+      assert.equal(brotliDecompressSync(again.body).toString(), `${script}// again\n`);
+    } finally {
+      await dev.close();
     }
   });
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -23,6 +22,7 @@ import { ScreenFrame } from '../widgets/ScreenFrame';
 import { UpdateDialog } from '../widgets/UpdateDialog';
 import { CategoryListBody } from '../widgets/CategoryListBody';
 import { SearchAppBar } from '../widgets/SearchAppBar';
+import MaterialIcons from '../widgets/icons/materialIcons';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Categories'>;
 
@@ -49,7 +49,6 @@ function _buildBottomNavItem(
       ripple={NAV_RIPPLE}
       heldStyle={NAV_HELD}
       style={styles.navItem}
-      testID={`bottom-nav-${index}`}
     >
       <MaterialIcons name={icon} size={24} color={AppColors.white} {...HIDDEN_FROM_READERS} />
       <Text style={styles.navLabel}>{label}</Text>

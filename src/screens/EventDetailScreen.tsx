@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -24,6 +23,7 @@ import { HIDDEN_FROM_READERS } from '../widgets/hidden';
 import { RemoteBody } from '../widgets/RemoteBody';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
 import { shownText } from '../widgets/shownText';
+import MaterialIcons from '../widgets/icons/materialIcons';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EventDetail'> & {
   /** The zone of the start time; the device's by default. */

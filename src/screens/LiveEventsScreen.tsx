@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -9,6 +8,7 @@ import { useNextScreen } from '../hooks/useNextScreen';
 import { useRemoteList } from '../hooks/useRemoteList';
 import { useSearch, type SearchIndex } from '../hooks/useSearch';
 import type { Event } from '../models/event';
+import { PictureTurnScope, usePictureTurns } from '../platform/imageTurn';
 import { EventSearchIndex } from '../services/eventFilter';
 import { deviceClock, formatEventTime, type EventClock } from '../services/eventTime';
 import type { RootStackParamList } from '../services/navigationRoutes';
@@ -18,6 +18,7 @@ import { EventCard, eventCardSlot } from '../widgets/EventCard';
 import { RemoteBody } from '../widgets/RemoteBody';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
 import { EmptyMessage } from '../widgets/EmptyMessage';
+import MaterialIcons from '../widgets/icons/materialIcons';
 import { pullToRefresh } from '../widgets/pullToRefresh';
 import { recordKeys } from '../widgets/recordKeys';
 import { SearchAppBar } from '../widgets/SearchAppBar';
@@ -114,6 +115,8 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
     [slot],
   );
   const perScreen = Math.ceil(height / slot) + 1;
+  // The cards in view give their team logos their turns to load.
+  const pictureTurns = usePictureTurns(teamLogos);
 
   // Every change of the state builds the list's rows again, so the time labels are worked out
   // anew (a keystroke, a reload), as nothing refreshes them on a timer; a card whose record and
@@ -155,23 +158,26 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
         ) : null
       }
     >
-      <FlatList
-        data={_filteredEvents}
-        renderItem={renderRow}
-        keyExtractor={rowKey}
-        extraData={cardsData}
-        getItemLayout={rowLayout}
-        refreshControl={pullToRefresh(list)}
-        alwaysBounceVertical
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        // Four screenfuls drawn ahead and behind: a fling never outruns the cards, and with the
-        // first cards (never unmounted) about ten screenfuls stay mounted however long the list.
-        initialNumToRender={perScreen}
-        maxToRenderPerBatch={perScreen}
-        windowSize={WINDOW_SCREENS}
-        testID="event-list"
-      />
+      <PictureTurnScope turns={pictureTurns}>
+        <FlatList
+          {...pictureTurns.listProps}
+          data={_filteredEvents}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          extraData={cardsData}
+          getItemLayout={rowLayout}
+          refreshControl={pullToRefresh(list)}
+          alwaysBounceVertical
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          // Four screenfuls drawn ahead and behind: a fling never outruns the cards, and with the
+          // first cards (never unmounted) about ten screenfuls stay mounted however long the list.
+          initialNumToRender={perScreen}
+          maxToRenderPerBatch={perScreen}
+          windowSize={WINDOW_SCREENS}
+          testID="event-list"
+        />
+      </PictureTurnScope>
     </RemoteBody>
   );
 
@@ -186,6 +192,10 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
       {_body}
     </ScreenFrame>
   );
+}
+
+function teamLogos(event: Event): readonly string[] {
+  return [event.team_1.logo, event.team_2.logo];
 }
 
 const styles = StyleSheet.create({

@@ -131,10 +131,13 @@ describe("the host that Expo's fetch reads from the device", () => {
     'http://filesystem.local.example/',
     'http://user:pw@filesystem.local/',
     'http://%66ilesystem%2Elocal/data/',
+    'http://%EF%BD%86ilesystem.local/data/',
     'http://ＦＩＬＥＳＹＳＴＥＭ.local/data/',
     'http://filesystem。local/data/',
     'http://file\u00adsystem.local/data/',
     'http://ﬁlesystem.local/data/',
+    // A full-width "Ｆ" written as its three escaped UTF-8 bytes.
+    'http://%EF%BC%A6ilesystem.local/data/',
   ];
   const NETWORK = [
     'http://my-filesystem.local/',
@@ -143,6 +146,8 @@ describe("the host that Expo's fetch reads from the device", () => {
     'http://h.example/filesystem.local/',
     'http://h.example/?next=http://filesystem.local/',
     'http://[::1]/filesystem.local',
+    // IDNA keeps the dotless "ı": another name.
+    'http://fılesystem.local/',
   ];
 
   it.each(DEVICE)('refuses %s as an address to fetch and as a redirect target', (address) => {
@@ -157,6 +162,12 @@ describe("the host that Expo's fetch reads from the device", () => {
   it.each(NETWORK)('lets %s through', (address) => {
     expect(verdict(() => checkAddress(address))).toBe('ok');
     expect(verdict(() => checkRedirectTarget(address))).toBe('ok');
+  });
+
+  it('lets a redirect to another scheme through, whatever address it quotes', () => {
+    expect(verdict(() => checkRedirectTarget('ftp://h.example/http://filesystem.local/'))).toBe(
+      'ok',
+    );
   });
 
   it('leaves it to the application a link is handed to', () => {
@@ -191,6 +202,28 @@ describe('hideUserInfo', () => {
       'FormatException: Invalid user info in URI: http://***@h.example/categories',
     ],
     ['no address at all', 'http://u:p@h/', 'no address at all'],
+    // The address's user info ends at its authority's last "@": none here.
+    ['see mailto:a@b.example', 'mailto:a@b.example', 'see mailto:a@b.example'],
+    ['at http://h.example/p@q', 'http://h.example/p@q', 'at http://h.example/p@q'],
+    ['at http://h.example?p@q', 'http://h.example?p@q', 'at http://h.example?p@q'],
+    // Any scheme, one letter or ending in a digit.
+    ['s3://key:secret@bucket.example/a', undefined, 's3://***@bucket.example/a'],
+    ['x://u:p@h.example/', undefined, 'x://***@h.example/'],
+    // The address's own user info ends at its authority, which may end the address too.
+    [
+      'FormatException: Invalid character " " in URI: http://us er:pa ss@',
+      'http://us er:pa ss@',
+      'FormatException: Invalid character " " in URI: http://***@',
+    ],
+    [
+      'FormatException: No scheme in URI: ://u s:p@h.example/',
+      '://u s:p@h.example/',
+      'FormatException: No scheme in URI: ://***@h.example/',
+    ],
+    // No user info: an "@" in the path, an empty authority, or no authority at all.
+    ['Failed: http://h.example/a@b c', 'http://h.example/a@b c', 'Failed: http://h.example/a@b c'],
+    ['Failed: file:///a@b c', 'file:///a@b c', 'Failed: file:///a@b c'],
+    ['Failed: mailto:a b@c.example', 'mailto:a b@c.example', 'Failed: mailto:a b@c.example'],
   ])('%s', (text, address, expected) => {
     expect(hideUserInfo(text, address)).toBe(expected);
   });

@@ -81,13 +81,13 @@ function decodeEscapes(text: string): string {
 }
 
 function foldHost(host: string): string {
-  let text = decodeEscapes(host).replace(IDNA_IGNORED, '').toLowerCase();
+  let text = decodeEscapes(host).replace(IDNA_IGNORED, '');
   try {
-    text = text.normalize('NFKC').toLowerCase();
+    text = text.normalize('NFKC');
   } catch {
     // A runtime without Unicode tables keeps the text as written.
   }
-  return text.replace(IDNA_DOTS, '.');
+  return text.toLowerCase().replace(IDNA_DOTS, '.');
 }
 
 function isDeviceHost(host: string): boolean {
@@ -178,7 +178,8 @@ export function parseUri(text: string): string {
   return text;
 }
 
-const AUTHORITY_WITH_USER_INFO = /([A-Za-z][A-Za-z0-9+.-]*:\/\/)[^\s/?#"'<>\\]*@/g;
+// From "://" to the last "@" before the authority ends.
+const USER_INFO_IN_TEXT = /:\/\/[^\s/?#"'<>\\]*@/g;
 
 /** What comes before the last "@" of an address's authority; empty when there is none. */
 function userInfoOf(address: string): string {
@@ -196,7 +197,7 @@ function userInfoOf(address: string): string {
  * malformed (a space in its password).
  */
 export function hideUserInfo(text: string, address?: string): string {
-  const info = address === undefined ? '' : userInfoOf(address);
+  const info = userInfoOf(address ?? '');
   const quoted = info === '' ? text : text.split(`${info}@`).join('***@');
-  return quoted.replace(AUTHORITY_WITH_USER_INFO, '$1***@');
+  return quoted.replace(USER_INFO_IN_TEXT, '://***@');
 }

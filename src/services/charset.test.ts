@@ -120,6 +120,10 @@ describe('charset labels', () => {
 
   it.each([...LATIN1, ...LATIN1_MORE])('%s is Latin-1 itself, not the platform decoder', (l) => {
     expect(decodeWith(`text/plain; charset=${l}`)).toBe('é');
+    // Not windows-1252 either, which WHATWG reads these labels as: 0x80 is no "€".
+    expect(decodeWith(`text/plain; charset=${l}`, bytes(0x80))).toBe('\u0080');
+    // 0x80 tells it from windows-1252, the library's reading of these labels.
+    expect(decodeWith(`text/plain; charset=${l}`, bytes(0x80, 0xe9))).toBe('\u0080é');
   });
 
   it.each([...ASCII, ...ASCII_MORE])('%s is US-ASCII', (label) => {
@@ -143,6 +147,20 @@ describe('charset labels', () => {
 
   it("decodes the standard's single-byte charsets itself, whatever the platform's decoder", () => {
     expect(decodeWith('text/plain; charset=windows-1256', bytes(0xc7, 0xe1))).toBe('ال');
+  });
+
+  it('decodes UTF-8 itself, strictly, where the platform decoder has no strict mode', () => {
+    class Lenient {
+      constructor(_label: string, options?: { fatal?: boolean }) {
+        if (options?.fatal) throw new RangeError('no fatal mode');
+      }
+    }
+    const decode = (body: Uint8Array) =>
+      withTextDecoder(Lenient as unknown as typeof TextDecoder, () =>
+        decodeBody(body, 'application/json'),
+      );
+    expect(decode(utf8('قناة'))).toBe('قناة');
+    expect(() => decode(bytes(0x41, 0xff))).toThrow(new Error('Invalid UTF-8 byte (at offset 1)'));
   });
 
   it('gives JSON without a charset to the platform UTF-8 decoder, and names its failure', () => {
@@ -207,6 +225,11 @@ describe('the charsets of the WHATWG Encoding Standard, the same on every runtim
     ['big5', bytes(0xa4, 0x40), '¤@'],
     ['shift_jis', bytes(0x82, 0xa0), '\u0082\u00a0'],
     ['gbk', bytes(0xc4, 0xe3), 'Äã'],
+    ['gb18030', bytes(0xc4, 0xe3), 'Äã'],
+    ['euc-jp', bytes(0xa4, 0xa2), '¤¢'],
+    ['iso-2022-jp', bytes(0x1b, 0x24, 0x42), '\u001b$B'],
+    ['euc-kr', bytes(0xc7, 0xd1), 'ÇÑ'],
+    ['euc-kr', bytes(0xb0, 0xa1), '°¡'],
     ['iso-2022-kr', bytes(0x41, 0xe9), 'Aé'],
     // The Latin-1 and ASCII labels keep their own meaning (WHATWG: windows-1252).
     ['latin1', bytes(0x80, 0xe9), '\u0080é'],
@@ -244,7 +267,7 @@ describe("Latin-1 through a platform's native windows-1252", () => {
     for (const byte of [0x80, 0x9f]) {
       for (const start of [0, 1, 2, 3]) {
         // Views that start off a word boundary, as a chunk of a body may.
-        const body = new Uint8Array(new ArrayBuffer(32), start, 23);
+        const body = new Uint8Array(new ArrayBuffer(start + 23), start, 23);
         body.set(around(at, byte));
         expect(withTextDecoder(Whatwg, () => decodeBody(body, 'text/plain'))).toBe(latin1(body));
       }
@@ -254,6 +277,88 @@ describe("Latin-1 through a platform's native windows-1252", () => {
   it.each([0x7f, 0xa0, 0xc0, 0xe9, 0xff])('decodes byte %d, next to them, as itself', (byte) => {
     const body = around(9, byte);
     expect(withTextDecoder(Whatwg, () => decodeBody(body, 'text/plain'))).toBe(latin1(body));
+  });
+
+  /** A native windows-1252 that counts the decoders made and the bodies it decodes. */
+  function countingPlatform() {
+    const counts = { made: 0, decoded: 0 };
+    class Counting extends (Whatwg as unknown as new (label: string) => TextDecoder) {
+      constructor(label: string) {
+        super(label);
+        counts.made += 1;
+      }
+      override decode(input?: Uint8Array): string {
+        counts.decoded += 1;
+        return super.decode(input);
+      }
+    }
+    return { Platform: Counting as unknown as typeof TextDecoder, counts };
+  }
+  // Bytes 0x80 and above that are not in 0x80-0x9F, around ASCII.
+  const noC1 = (length: number) =>
+    Array.from({ length }, (_, i) => [0x41, 0xa0, 0x7f, 0xbf, 0xc0, 0xe9, 0x00, 0xff][i % 8]);
+  /** The bytes in a buffer of their own size, starting `start` bytes into it. */
+  const viewAt = (start: number, values: number[]) => {
+    const body = new Uint8Array(new ArrayBuffer(start + values.length), start, values.length);
+    body.set(values);
+    return body;
+  };
+
+  it.each([0, 1, 3, 4, 7, 23])(
+    'hands a body of %d bytes without one to the native decoder, made once',
+    (length) => {
+      const { Platform, counts } = countingPlatform();
+      for (const start of [0, 1, 2, 3]) {
+        const body = viewAt(start, noC1(length));
+        expect(withTextDecoder(Platform, () => decodeBody(body, 'text/plain'))).toBe(latin1(body));
+      }
+      expect(counts).toEqual({ made: 1, decoded: 4 });
+    },
+  );
+
+  it.each<[string, new (label: string) => unknown]>([
+    [
+      'takes every label as UTF-8',
+      class {
+        readonly encoding = 'utf-8';
+        decode = (input: Uint8Array) => new NodeTextDecoder('utf-8').decode(input);
+      },
+    ],
+    [
+      'knows no windows-1252',
+      class {
+        constructor() {
+          throw new RangeError('unknown');
+        }
+      },
+    ],
+  ])('reads Latin-1 itself where the platform decoder %s', (_name, Platform) => {
+    // An earlier runtime's native decoder is not kept either.
+    const earlier = countingPlatform();
+    withTextDecoder(earlier.Platform, () => decodeBody(bytes(0x41), 'text/plain'));
+    const body = bytes(0x41, 0xe9, 0xff);
+    const decode = () => decodeBody(body, 'text/plain');
+    expect(withTextDecoder(Platform as unknown as typeof TextDecoder, decode)).toBe('Aéÿ');
+    expect(earlier.counts.decoded).toBe(1);
+  });
+
+  it('hands the native decoder every body without those bytes, whatever its alignment', () => {
+    const decoded: number[] = [];
+    class Native extends Whatwg {
+      override decode(input?: AllowSharedBufferSource): string {
+        decoded.push((input as Uint8Array).length);
+        return super.decode(input);
+      }
+    }
+    for (const start of [0, 1, 2, 3]) {
+      for (const byte of [0x41, 0xa0, 0xff, 0x80]) {
+        const body = new Uint8Array(new ArrayBuffer(start + 23), start, 23);
+        body.set(around(22 - start, byte));
+        withTextDecoder(Native, () => decodeBody(body, 'text/plain'));
+      }
+    }
+    // Three of the four bodies of each alignment; the one with 0x80 took the library's way.
+    expect(decoded).toEqual(Array(12).fill(23));
   });
 });
 

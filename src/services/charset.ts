@@ -38,7 +38,7 @@ const LATIN1_LABELS = new Set([
   'csisolatin1',
 ]);
 // The standard's legacy multi-byte encodings, whose tables would add some 170 KB (minified) to
-// the bundle, and "replacement", which decodes nothing.
+// the bundle. (Its "replacement" encoding, which decodes nothing, has no TextDecoder at all.)
 const UNKNOWN_HERE = new Set([
   'gbk',
   'gb18030',
@@ -47,7 +47,6 @@ const UNKNOWN_HERE = new Set([
   'iso-2022-jp',
   'shift_jis',
   'euc-kr',
-  'replacement',
 ]);
 const ASCII_LABELS = new Set([
   'us-ascii',
@@ -89,6 +88,8 @@ function hasC1Byte(bytes: Uint8Array): boolean {
   const isC1 = (b: number) => (b & 0xe0) === 0x80;
   const head = Math.min((4 - (bytes.byteOffset & 3)) & 3, bytes.length);
   for (let i = 0; i < head; i++) if (isC1(bytes[i])) return true;
+  // A view of no whole word may end off a word boundary, where no Uint32Array can start.
+  if (head === bytes.length) return false;
   const words = new Uint32Array(bytes.buffer, bytes.byteOffset + head, (bytes.length - head) >> 2);
   for (let i = 0; i < words.length; i++) {
     const w = words[i];
@@ -204,7 +205,6 @@ function utf8Decoder(): Decoder {
 /** The decoder for a charset label, or null when it names no charset known here. */
 function decoderForCharset(label: string): Decoder | null {
   const name = label.trim().toLowerCase();
-  if (name === '') return null;
   if (LATIN1_LABELS.has(name)) return decodeLatin1;
   if (ASCII_LABELS.has(name)) return decodeAscii;
   const encoding = normalizeEncoding(name);

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, type ReactNode } from 'react';
@@ -11,6 +10,7 @@ import { AppColors, SemanticColors } from '../theme/tokens';
 import { useFocusRing } from './focusRing';
 import { HIDDEN_FROM_READERS } from './hidden';
 import { shownText } from './shownText';
+import MaterialIcons from './icons/materialIcons';
 
 const theme = appTheme.components.appBar;
 

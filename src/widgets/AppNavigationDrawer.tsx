@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, {
   createContext,
   useContext,
@@ -28,6 +26,8 @@ import { appTheme } from '../theme/appTheme';
 import { AppColors, SemanticColors } from '../theme/tokens';
 import { useHoldFocus } from './Overlay';
 import { HIDDEN_FROM_READERS } from './hidden';
+import MaterialCommunityIcons from './icons/materialCommunityIcons';
+import MaterialIcons from './icons/materialIcons';
 
 const DRAWER_MAX_WIDTH = 304;
 // The information mark inside the outlined shield: clear of its 2-unit outline.

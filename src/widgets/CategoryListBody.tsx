@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback } from 'react';
 import { FlatList, ScrollView, StyleSheet } from 'react-native';
 
@@ -7,6 +5,8 @@ import type { CategoryList } from '../hooks/useCategoryList';
 import type { Category } from '../models/category';
 import { SemanticColors } from '../theme/tokens';
 import { CategoryCard } from './CategoryCard';
+import MaterialCommunityIcons from './icons/materialCommunityIcons';
+import MaterialIcons from './icons/materialIcons';
 import { CategoryCardShimmer, ShimmerScope } from './loadingShimmer';
 import { EmptyMessage } from './EmptyMessage';
 import { pullToRefresh } from './pullToRefresh';

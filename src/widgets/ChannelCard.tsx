@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, {
   createContext,
@@ -37,6 +36,7 @@ import {
 import { HIDDEN_FROM_READERS } from './hidden';
 import { shownText } from './shownText';
 import { EntryView, useEntryStyle } from '../hooks/useEntryStyle';
+import MaterialIcons from './icons/materialIcons';
 
 export interface ChannelCardProps {
   channel: Channel;
@@ -46,8 +46,9 @@ export interface ChannelCardProps {
 }
 
 const RIPPLE = { color: SemanticColors.pressOnSurface };
-// The frame's corners less its 1-unit border.
-const INNER_RADIUS = innerRadius(Radius.lg, 1);
+const FRAME_BORDER = 1;
+// The frame's corners less its border.
+const INNER_RADIUS = innerRadius(Radius.lg, FRAME_BORDER);
 // Within the 16 units between grid cells.
 const FOCUS_RING_GAP = 6;
 // The cell grows with the name's lines up to this scale, so the logo keeps its least height.
@@ -76,38 +77,33 @@ export const ChannelCard = memo(function ChannelCard({
   const { inset, iconSize } = useContext(ChannelLogoFitContext);
 
   return (
-    <EntryView style={[styles.fill, entry]} testID="channel-card">
-      <View style={styles.frame}>
-        <View style={styles.clip}>
-          <Touchable
-            onPress={_handleTap}
-            ripple={RIPPLE}
-            accessibilityRole="button"
-            accessibilityLabel={name}
-            aria-busy={busy}
-            {...focus.handlers}
-            testID="channel-card-surface"
-            style={styles.fill}
-          >
-            <View
-              style={[styles.logoArea, inset < LOGO_INSET && { padding: inset }]}
-              {...HIDDEN_FROM_READERS}
+    // The frame plays the entry itself: a grid mounts many cards in a fling, each view less
+    // is less to build, lay out and paint.
+    <EntryView style={[styles.frame, entry]} testID="channel-card">
+      <View style={styles.clip}>
+        <Touchable
+          onPress={_handleTap}
+          ripple={RIPPLE}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          aria-busy={busy}
+          {...focus.handlers}
+          testID="channel-card-surface"
+          style={styles.fill}
+        >
+          {/* a new address starts a new load */}
+          <ChannelLogo key={channel.logo} logo={channel.logo} inset={inset} iconSize={iconSize} />
+          <View style={styles.nameArea}>
+            <Text
+              style={styles.name}
+              numberOfLines={CHANNEL_NAME.lines}
+              ellipsizeMode="tail"
+              maxFontSizeMultiplier={NAME_MAX_SCALE}
             >
-              {/* a new address starts a new load */}
-              <ChannelLogo key={channel.logo} logo={channel.logo} iconSize={iconSize} />
-            </View>
-            <View style={styles.nameArea}>
-              <Text
-                style={styles.name}
-                numberOfLines={CHANNEL_NAME.lines}
-                ellipsizeMode="tail"
-                maxFontSizeMultiplier={NAME_MAX_SCALE}
-              >
-                {name}
-              </Text>
-            </View>
-          </Touchable>
-        </View>
+              {name}
+            </Text>
+          </View>
+        </Touchable>
       </View>
       {focus.focused ? <View style={styles.focusRing} testID="channel-card-focus" /> : null}
     </EntryView>
@@ -116,35 +112,58 @@ export const ChannelCard = memo(function ChannelCard({
 
 type LogoState = 'loading' | 'loaded' | 'failed';
 
-function ChannelLogo({ logo, iconSize }: { logo: string; iconSize: number }) {
+/** The logo area: the logo, the spinner box while it waits and loads, or the fallback. */
+function ChannelLogo({ logo, inset, iconSize }: { logo: string } & ChannelLogoFit) {
   const [state, setState] = useState<LogoState>('loading');
+  const area = logoAreaStyle(inset);
   if (logo === '' || state === 'failed') {
     return (
-      <View style={styles.greyBox} testID="channel-logo-fallback">
-        <MaterialIcons name="tv" size={iconSize} color={AppColors.grey} />
+      <View style={area} {...HIDDEN_FROM_READERS}>
+        <View style={styles.greyBox} testID="channel-logo-fallback">
+          <MaterialIcons name="tv" size={iconSize} color={AppColors.grey} />
+        </View>
       </View>
     );
   }
-  return <LogoLoad logo={logo} state={state} onState={setState} />;
+  return <LogoLoad logo={logo} area={area} inset={inset} state={state} onState={setState} />;
+}
+
+/** The logo area, with a smaller inset where the cell is too narrow for the full one. */
+function logoAreaStyle(inset: number) {
+  return inset < LOGO_INSET ? [styles.logoArea, { padding: inset }] : styles.logoArea;
 }
 
 /** The picture once its turn has come (see useImageTurn), under the spinner box until it loads. */
 function LogoLoad({
   logo,
+  area,
+  inset,
   state,
   onState,
 }: {
   logo: string;
+  area: ReturnType<typeof logoAreaStyle>;
+  inset: number;
   state: LogoState;
   onState: (state: LogoState) => void;
 }) {
   const box = useRef<View>(null);
-  const turn = useImageTurn(box);
+  const { mounted, ended } = useImageTurn(box, logo);
+  // The end of a load whose turn was taken back says nothing of the picture.
+  const onLoad = useCallback(() => ended() && onState('loaded'), [ended, onState]);
+  const onError = useCallback(() => ended() && onState('failed'), [ended, onState]);
   return (
-    <View style={styles.fill} ref={box}>
-      {turn ? <LogoPicture uri={logo} onState={onState} /> : null}
+    <View style={area} ref={box} {...HIDDEN_FROM_READERS}>
+      {mounted ? <LogoPicture uri={logo} onLoad={onLoad} onError={onError} /> : null}
       {state === 'loading' ? (
-        <View style={[StyleSheet.absoluteFill, styles.greyBox]} testID="channel-logo-loading">
+        <View
+          style={[
+            styles.greyBox,
+            styles.loadingBox,
+            inset < LOGO_INSET && { top: inset, left: inset, right: inset, bottom: inset },
+          ]}
+          testID="channel-logo-loading"
+        >
           <Spinner />
         </View>
       ) : null}
@@ -158,14 +177,14 @@ function LogoLoad({
  */
 const LogoPicture = memo(function LogoPicture({
   uri,
-  onState,
+  onLoad,
+  onError,
 }: {
   uri: string;
-  onState: (state: LogoState) => void;
+  onLoad: () => void;
+  onError: () => void;
 }) {
   const source = useMemo(() => ({ uri }), [uri]);
-  const onLoad = useCallback(() => onState('loaded'), [onState]);
-  const onError = useCallback(() => onState('failed'), [onState]);
   return (
     <Image
       source={source}
@@ -228,12 +247,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   // Outside the frame, with a strip of the red background between: keyboard and D-pad focus
   // shows on the white card, which the frame's own grey border does not.
+  // Placed from inside the frame's border.
   focusRing: {
     position: 'absolute',
-    top: -FOCUS_RING_GAP,
-    left: -FOCUS_RING_GAP,
-    right: -FOCUS_RING_GAP,
-    bottom: -FOCUS_RING_GAP,
+    top: -FOCUS_RING_GAP - FRAME_BORDER,
+    left: -FOCUS_RING_GAP - FRAME_BORDER,
+    right: -FOCUS_RING_GAP - FRAME_BORDER,
+    bottom: -FOCUS_RING_GAP - FRAME_BORDER,
     borderRadius: Radius.lg + FOCUS_RING_GAP,
     borderWidth: 3,
     borderColor: AppColors.white,
@@ -241,9 +261,10 @@ const styles = StyleSheet.create({
   },
   frame: {
     flex: 1,
+    alignSelf: 'stretch',
     backgroundColor: AppColors.white,
     borderRadius: Radius.lg,
-    borderWidth: 1,
+    borderWidth: FRAME_BORDER,
     borderColor: AppColors.grey300,
     boxShadow: CARD_SHADOW,
   },
@@ -256,6 +277,14 @@ const styles = StyleSheet.create({
     padding: LOGO_INSET,
   },
   picture: { flex: 1, borderRadius: Radius.md },
+  // Over the picture's place, within the area's inner spacing.
+  loadingBox: {
+    position: 'absolute',
+    top: LOGO_INSET,
+    left: LOGO_INSET,
+    right: LOGO_INSET,
+    bottom: LOGO_INSET,
+  },
   greyBox: {
     flex: 1,
     backgroundColor: AppColors.grey100,

@@ -2,6 +2,7 @@ import React, { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Channel } from '../models/channel';
+import { PictureTurnScope, usePictureTurns } from '../platform/imageTurn';
 import { Touchable } from '../platform/touchable';
 import { AppColors, Radius, SemanticColors } from '../theme/tokens';
 import { ChannelCard, ChannelLogoFitContext } from './ChannelCard';
@@ -50,24 +51,41 @@ export function ChannelGrid<T>({ data, extraData, renderCell, testID }: ChannelG
     [rowStride],
   );
 
+  // The cells in view give their logos their turns to load.
+  const pictureTurns = usePictureTurns(cellLogo);
+
   return (
     <ChannelLogoFitContext.Provider value={logoFit}>
-      <FlatList
-        data={data}
-        extraData={extraData}
-        numColumns={GRID_COLUMNS}
-        keyExtractor={cellKey}
-        renderItem={({ item }) => <View style={cellStyle}>{renderCell(item)}</View>}
-        getItemLayout={getItemLayout}
-        initialNumToRender={rowsPerScreen}
-        maxToRenderPerBatch={rowsPerScreen}
-        windowSize={GRID_WINDOW_SCREENS}
-        contentContainerStyle={styles.gridContent}
-        columnWrapperStyle={styles.gridRow}
-        testID={testID}
-      />
+      <PictureTurnScope turns={pictureTurns}>
+        <FlatList
+          {...pictureTurns.listProps}
+          data={data}
+          extraData={extraData}
+          numColumns={GRID_COLUMNS}
+          keyExtractor={cellKey}
+          renderItem={({ item }) => <View style={cellStyle}>{renderCell(item)}</View>}
+          getItemLayout={getItemLayout}
+          initialNumToRender={rowsPerScreen}
+          maxToRenderPerBatch={rowsPerScreen}
+          windowSize={GRID_WINDOW_SCREENS}
+          contentContainerStyle={styles.gridContent}
+          columnWrapperStyle={styles.gridRow}
+          testID={testID}
+        />
+      </PictureTurnScope>
     </ChannelLogoFitContext.Provider>
   );
+}
+
+const NO_LOGO: readonly string[] = [];
+
+function cellLogo(item: unknown): readonly string[] {
+  return typeof item === 'object' &&
+    item !== null &&
+    'logo' in item &&
+    typeof item.logo === 'string'
+    ? [item.logo]
+    : NO_LOGO;
 }
 
 // Ids are the server's; the position keeps keys unique even if it repeats one.

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { RefObject } from 'react';
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { HIDDEN_FROM_READERS } from './hidden';
 import { useNarrowWindow } from '../hooks/useNarrowWindow';
+import MaterialIcons from './icons/materialIcons';
 
 interface DialogTitleProps {
   icon: React.ComponentProps<typeof MaterialIcons>['name'];

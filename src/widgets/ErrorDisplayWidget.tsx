@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AppColors } from '../theme/tokens';
 import { RaisedButton } from './RaisedButton';
 import { HIDDEN_FROM_READERS } from './hidden';
 import { shownText } from './shownText';
+import MaterialIcons from './icons/materialIcons';
 
 const theme = appTheme;
 

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { Event, Team } from '../models/event';
 import { lineHeight, textBoxHeight } from '../platform/textLines';
+import { useImageTurn } from '../platform/imageTurn';
 import { summaryLabel, Touchable } from '../platform/touchable';
 import { deviceClock, formatEventTime, type EventClock } from '../services/eventTime';
 import { Strings } from '../strings';
@@ -20,6 +20,7 @@ import { InsetFocusRing, useFocusRing } from './focusRing';
 import { HIDDEN_FROM_READERS } from './hidden';
 import { shownText } from './shownText';
 import { NARROW_WINDOW } from '../hooks/useNarrowWindow';
+import MaterialIcons from './icons/materialIcons';
 
 const RIPPLE = { color: SemanticColors.pressOnSurface };
 
@@ -37,18 +38,25 @@ export interface TeamLogoProps {
   testID?: string;
 }
 
-/** A team's logo through the disk-cached image loader, over a grey flag box shown until it loads. */
+/**
+ * A team's logo through the disk-cached image loader, once its turn has come (see
+ * useImageTurn), over a grey flag box shown until it loads.
+ */
 export function TeamLogo({ uri, size, iconSize, round = false, narrow, testID }: TeamLogoProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  const box = useRef<View>(null);
+  const { mounted, ended } = useImageTurn(box, uri);
   const showImage = uri !== '' && failedUri !== uri;
-  // The flag box shows while the picture loads and when it cannot be loaded, never behind it.
+  // The flag box shows while the picture waits or loads and when it cannot be loaded, never
+  // behind it.
   const showPlaceholder = !showImage || loadedUri !== uri;
   // As wide as its column allows, at most `size`, and square.
   const frame: ViewStyle = { width: '100%', maxWidth: size, aspectRatio: 1 };
   const flagSize = narrow ? (iconSize * TEAM_LOGO_MIN) / size : iconSize;
   return (
     <View
+      ref={box}
       style={[styles.logo, frame, round && styles.round, round && { borderRadius: size / 2 }]}
       // The team's name stands beside it.
       {...HIDDEN_FROM_READERS}
@@ -58,7 +66,7 @@ export function TeamLogo({ uri, size, iconSize, round = false, narrow, testID }:
           <MaterialIcons name="flag" size={flagSize} color={AppColors.grey} />
         </View>
       ) : null}
-      {showImage ? (
+      {showImage && mounted ? (
         <Image
           source={{ uri }}
           // Decorative: the team's name stands beside it.
@@ -68,8 +76,9 @@ export function TeamLogo({ uri, size, iconSize, round = false, narrow, testID }:
           contentFit="cover"
           cachePolicy="disk"
           style={StyleSheet.absoluteFill}
-          onLoad={() => setLoadedUri(uri)}
-          onError={() => setFailedUri(uri)}
+          // The end of a load whose turn was taken back says nothing of the picture.
+          onLoad={() => ended() && setLoadedUri(uri)}
+          onError={() => ended() && setFailedUri(uri)}
           testID={testID}
         />
       ) : null}

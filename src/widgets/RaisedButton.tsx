@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { elevation, Touchable } from '../platform/touchable';
 import { appTheme } from '../theme/appTheme';
 import { Radius, SemanticColors, Spacing } from '../theme/tokens';
 import { HIDDEN_FROM_READERS } from './hidden';
+import MaterialIcons from './icons/materialIcons';
 
 const raised = appTheme.components.raisedButton;
 const RAISED_RIPPLE = { color: SemanticColors.rippleOnPrimary };

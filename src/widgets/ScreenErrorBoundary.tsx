@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { Strings } from '../strings';
 import { appTheme } from '../theme/appTheme';
 import { AppColors, Radius, SemanticColors, Spacing } from '../theme/tokens';
 import { HIDDEN_FROM_READERS } from './hidden';
+import MaterialIcons from './icons/materialIcons';
 
 interface Props {
   children: ReactNode;

@@ -104,7 +104,8 @@ describe('what TalkBack reads on the cards', () => {
       'channel card: a white ring outside its frame',
       () => <ChannelCard channel={channel({ id: 3, name: 'Nile' })} onTap={() => {}} />,
       'channel-card-focus',
-      { borderWidth: 3, borderColor: '#FFFFFF', top: -6, pointerEvents: 'none' },
+      // Placed from inside the frame's 1-unit border: 6 units outside its edge.
+      { borderWidth: 3, borderColor: '#FFFFFF', top: -7, pointerEvents: 'none' },
     ],
     [
       'category card: a dark ring inside its frame',

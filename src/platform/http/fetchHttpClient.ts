@@ -128,8 +128,7 @@ export function createFetchHttpClient(options: FetchHttpClientOptions): HttpClie
 
   async function follow(url: string, request: HttpRequestOptions): Promise<HttpResponse> {
     const limit = request.maxBodyBytes ?? Infinity;
-    const init: RequestInit =
-      request.signal === undefined ? REQUEST : { ...REQUEST, signal: request.signal };
+    const init: RequestInit = { ...REQUEST, signal: request.signal };
     if (!isWebAddress(new URL(url))) {
       throw new Error(`Only http and https addresses are fetched: ${url}`);
     }
