@@ -1,6 +1,6 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppException } from '../models/appException';
 import type { EventStream } from '../models/eventStream';
@@ -10,12 +10,13 @@ import { decorations } from '../testing/decorations';
 import { fixedClock } from '../testing/fixedClock';
 import { deferred, type Deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
-import { event as eventRecord, eventStream, MATCH_DAY } from '../testing/records';
+import { event as eventRecord, eventStream, MATCH_DAY, team } from '../testing/records';
 import { settle } from '../testing/settle';
 import { EventDetailScreen } from './EventDetailScreen';
 
 // Placeholders, logos and the loading mark are hidden from screen readers, not from view.
 const HIDDEN_TOO = { includeHiddenElements: true };
+type Node = ReturnType<typeof screen.getByTestId>;
 
 const mockGetEventStreams = catalogue.getEventStreams;
 const mockLaunchStream = services.launchStream;
@@ -53,10 +54,10 @@ const streams = [
 
 const goBack = jest.fn();
 
-function show(clock = fixedClock(0)) {
+function show(clock = fixedClock(0), shown = event) {
   const props = {
     navigation: { goBack, push: jest.fn() },
-    route: { key: 'EventDetail-1', name: 'EventDetail', params: { event } },
+    route: { key: 'EventDetail-1', name: 'EventDetail', params: { event: shown } },
     clock,
   } as unknown as React.ComponentProps<typeof EventDetailScreen>;
   return renderWithProviders(<EventDetailScreen {...props} />);
@@ -122,6 +123,44 @@ describe('EventDetailScreen loading', () => {
     show(fixedClock(START * 1000, offset));
     await settle();
     expect(screen.getByTestId('detail-time').props.children).toBe(label);
+  });
+
+  describe('the header at a window size and font scale', () => {
+    const initialWindow = Dimensions.get('window');
+    const setWindow = (width: number, fontScale: number) => {
+      const window = { ...initialWindow, width, fontScale };
+      act(() => Dimensions.set({ window, screen: window }));
+    };
+    afterEach(() => setWindow(initialWindow.width, initialWindow.fontScale));
+
+    const style = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id, HIDDEN_TOO).props.style);
+    const flagSize = (id: string) =>
+      screen
+        .getByTestId(id, HIDDEN_TOO)
+        .findAll((n: Node) => typeof n.type === 'string')
+        .map((n: Node) => StyleSheet.flatten(n.props.style as TextStyle)?.fontSize)
+        .find((size: unknown) => size !== undefined);
+
+    // [window width, font scale, room of each name, the flag's size]
+    it.each([
+      [360, 1, 40, 40],
+      [320, 1, 40, 40],
+      [360, 2, 80, 40],
+      // Narrower than any phone: a column may give its logo only 24 units, and the flag fits it.
+      [319, 1, 40, 12],
+    ])(
+      '%i wide at font scale %s: both names keep two lines (%i), an empty one too, so the logos stand level; flags of %i',
+      async (width, fontScale, room, flag) => {
+        setWindow(width, fontScale);
+        mockGetEventStreams.mockResolvedValue([]);
+        show(fixedClock(0), eventRecord({ ...event, team_1: team({ name: '' }) }));
+        await settle();
+        expect(style('detail-team-1-name').minHeight).toBe(room);
+        expect(style('detail-team-2-name').minHeight).toBe(room);
+        expect(flagSize('detail-team-1-logo-placeholder')).toBe(flag);
+      },
+    );
   });
 
   it('shows the header and the empty box for an event without streams', async () => {

@@ -26,7 +26,13 @@ import {
   Spacing,
 } from '../theme/tokens';
 import { useFocusRing } from './focusRing';
-import { CHANNEL_NAME, LOGO_INSET, NAME_AREA_PADDING, logoInset } from './channelGridGeometry';
+import {
+  CHANNEL_NAME,
+  LOGO_INSET,
+  NAME_AREA_PADDING,
+  TV_ICON,
+  type ChannelLogoFit,
+} from './channelGridGeometry';
 import { HIDDEN_FROM_READERS } from './hidden';
 import { shownText } from './shownText';
 import { EntryView, useEntryStyle } from '../hooks/useEntryStyle';
@@ -47,20 +53,6 @@ const INNER_RADIUS = innerRadius(Radius.lg, FRAME_BORDER);
 const FOCUS_RING_GAP = 6;
 // The cell grows with the name's lines up to this scale, so the logo keeps its least height.
 const NAME_MAX_SCALE = CHANNEL_NAME.maxScale;
-const TV_ICON = 40;
-
-/** How a card's logo sits in its grid cell: the inset around it, the television icon's size. */
-export interface ChannelLogoFit {
-  inset: number;
-  iconSize: number;
-}
-
-/** The fit in a cell `cellWidth` wide: the full inset and icon, less where the cell is narrow. */
-export function channelLogoFit(cellWidth: number): ChannelLogoFit {
-  const inset = logoInset(cellWidth);
-  return { inset, iconSize: Math.min(TV_ICON, cellWidth - 2 - 2 * inset) };
-}
-
 /** Given by the grid, so that no card reads the window's size itself. */
 export const ChannelLogoFitContext = createContext<ChannelLogoFit>({
   inset: LOGO_INSET,

@@ -5,10 +5,11 @@ import type { Channel } from '../models/channel';
 import { PictureTurnScope, usePictureTurns } from '../platform/imageTurn';
 import { Touchable } from '../platform/touchable';
 import { AppColors, Radius, SemanticColors } from '../theme/tokens';
-import { ChannelCard, ChannelLogoFitContext, channelLogoFit } from './ChannelCard';
+import { ChannelCard, ChannelLogoFitContext } from './ChannelCard';
 import {
   GRID_COLUMNS,
   GRID_SPACING,
+  channelLogoFit,
   gridCellSize,
   gridRowOffset,
   gridRowStride,

@@ -42,14 +42,7 @@ export interface TeamLogoProps {
  * A team's logo through the disk-cached image loader, once its turn has come (see
  * useImageTurn), over a grey flag box shown until it loads.
  */
-export function TeamLogo({
-  uri,
-  size,
-  iconSize,
-  round = false,
-  narrow = false,
-  testID,
-}: TeamLogoProps) {
+export function TeamLogo({ uri, size, iconSize, round = false, narrow, testID }: TeamLogoProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const box = useRef<View>(null);

@@ -1,5 +1,6 @@
 import {
   CHANNEL_LOGO_MIN,
+  channelLogoFit,
   gridCellSize,
   logoInset,
   gridRowOffset,
@@ -44,11 +45,19 @@ describe('channel grid geometry', () => {
     },
   );
 
-  it('keeps the inset of 12 wherever the cell has room for it, and never a negative one', () => {
-    expect(logoInset(50)).toBe(12);
-    expect(logoInset(40)).toBe(7);
-    expect(logoInset(10)).toBe(0);
-  });
+  // [cell width, inset, television icon]
+  it.each([
+    [116, 12, 40],
+    [50, 12, 24],
+    [40, 7, 24],
+    [20, 0, 18],
+  ])(
+    'a cell %i wide: an inset of %i, never a negative one, and a television icon of %i',
+    (cellWidth, inset, iconSize) => {
+      expect(logoInset(cellWidth)).toBe(inset);
+      expect(channelLogoFit(cellWidth)).toEqual({ inset, iconSize });
+    },
+  );
 
   it('places rows 16 apart below a 16-unit top, and fills a window with whole rows', () => {
     const stride = gridRowStride(100);

@@ -26,6 +26,21 @@ export function logoInset(cellWidth: number): number {
   return Math.min(LOGO_INSET, Math.max(0, (cellWidth - 2 * CARD_BORDER - CHANNEL_LOGO_MIN) / 2));
 }
 
+/** The television icon of a card without a logo, where the cell has room for it. */
+export const TV_ICON = 40;
+
+/** How a card's logo sits in its grid cell: the inset around it, the television icon's size. */
+export interface ChannelLogoFit {
+  inset: number;
+  iconSize: number;
+}
+
+/** The fit in a cell `cellWidth` wide: the full inset and icon, less where the cell is narrow. */
+export function channelLogoFit(cellWidth: number): ChannelLogoFit {
+  const inset = logoInset(cellWidth);
+  return { inset, iconSize: Math.min(TV_ICON, cellWidth - 2 * CARD_BORDER - 2 * inset) };
+}
+
 /**
  * Cell size for a body of the given width: the columns with the spacing between and around,
  * 3 wide for 4 tall, and taller where a name of two lines at the font scale (up to its cap)

@@ -13,6 +13,14 @@ describe('shownText', () => {
     ['an emoji stays whole when its skin tone is cut off', 'abcd😀🏽x', 'abcd😀…'],
     ['the cut never ends on a joiner', 'abcd\u200D👩', 'abcd…'],
     ['a combining accent stays with its letter', 'abcdef\u0301g', 'abcde…'],
+    // U+1D165, a combining mark beyond the first plane, written as a pair.
+    ['nor from a mark written as a surrogate pair', 'abcde\u{1D165}g', 'abcd…'],
+    ['a letter written as a pair goes with its mark', 'abcd\u{10000}\u0301x', 'abcd…'],
+    ['the first pair of the planes is not split', 'abcde\u{10000}x', 'abcde…'],
+    ['nor the last', 'abcde\u{10FFFF}x', 'abcde…'],
+    ['a letter past the surrogates (full-width Ａ) is cut as any other', 'abcdefＡg', 'abcdef…'],
+    ['nor is a zero-width non-joiner kept at the end', 'abcde\u200Cfg', 'abcde…'],
+    ['a text of marks alone shows the ellipsis alone', '\u0651'.repeat(10), '…'],
   ])('%s', (_name, text, shown) => {
     expect(shownText(text, 6)).toBe(shown);
   });
@@ -26,10 +34,9 @@ describe('shownText', () => {
     expect(name.startsWith(shown.slice(0, -1))).toBe(true);
   });
 
-  it('cuts through a hostile run of marks rather than dropping the whole text', () => {
-    const shown = shownText('a' + '\u0651'.repeat(100), 50);
-    expect(shown.length).toBeGreaterThan(10);
-    expect(shown.endsWith('…')).toBe(true);
+  it('cuts through a hostile run of marks 32 units back rather than dropping the whole text', () => {
+    const text = 'a' + '\u0651'.repeat(100);
+    expect(shownText(text, 50)).toBe(text.slice(0, 18) + '…');
   });
 
   it('leaves every real name at the default bound alone', () => {

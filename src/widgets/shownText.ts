@@ -8,12 +8,13 @@
 export const SHOWN_TEXT_MAX = 2500;
 
 const ELLIPSIS = '\u2026';
-/** What belongs to the character before it: combining marks (Arabic vowels too), joiners. */
-const CLINGS_TO_PREVIOUS = /^[\p{M}\u200C\u200D]$/u;
-const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
-const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+/** A text that starts with a combining mark (Arabic vowels among them), whatever its plane. */
+const STARTS_WITH_MARK = /^\p{M}/u;
 // A hostile run of marks is cut through after this many; a real character carries a few.
 const MAX_BACK_OFF = 32;
+
+const isLowSurrogate = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
+const isJoiner = (unit: number) => unit === 0x200c || unit === 0x200d;
 
 /**
  * `text` as a view shows it: unchanged up to `max` units, otherwise its start with "…". The cut
@@ -22,20 +23,12 @@ const MAX_BACK_OFF = 32;
  */
 export function shownText(text: string, max: number = SHOWN_TEXT_MAX): string {
   if (text.length <= max) return text;
-  let end = max;
+  let end = isLowSurrogate(text.charCodeAt(max)) ? max - 1 : max;
+  // Back to the start of the character whose marks the cut would part from it.
   const floor = Math.max(0, end - MAX_BACK_OFF);
-  // Back to the start of the character whose marks the cut would separate from it.
-  while (end > floor && clingsToPrevious(text, end)) end--;
-  if (isLowSurrogate(text.charCodeAt(end)) && isHighSurrogate(text.charCodeAt(end - 1))) end--;
-  while (end > 0 && /[\u200C\u200D]/.test(text[end - 1])) end--;
+  while (end > floor && STARTS_WITH_MARK.test(text.slice(end, end + 2))) {
+    end -= isLowSurrogate(text.charCodeAt(end - 1)) ? 2 : 1;
+  }
+  while (isJoiner(text.charCodeAt(end - 1))) end--;
   return text.slice(0, end) + ELLIPSIS;
-}
-
-/** Whether the character at `index` only makes sense with the one before it. */
-function clingsToPrevious(text: string, index: number): boolean {
-  const unit = text.charCodeAt(index);
-  if (isLowSurrogate(unit)) return true;
-  const code = text.codePointAt(index) ?? 0;
-  // Combining marks beyond the first plane come as a pair starting here.
-  return CLINGS_TO_PREVIOUS.test(String.fromCodePoint(code));
 }
