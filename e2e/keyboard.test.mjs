@@ -53,10 +53,22 @@ test("the preview's lists end above a phone browser's keyboard, which leaves the
       await page.evaluate((h) => window.__keyboard(h), KEYBOARD);
       await page.waitForTimeout(300);
 
+      // The list renders its cards a few screenfuls at a time: scroll until its end stays put.
       const list = page.getByTestId('category-list').first();
-      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await page.waitForTimeout(300);
-      const last = await page.getByTestId('category-card').last().boundingBox();
+      let end = -1;
+      for (let i = 0; i < 20; i++) {
+        const top = await list.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+          return el.scrollTop;
+        });
+        if (top === end) break;
+        end = top;
+        await page.waitForTimeout(200);
+      }
+      const last = await page
+        .getByTestId('category-card')
+        .filter({ hasText: 'SPORT 29' })
+        .boundingBox();
       const bar = await page.getByTestId('bottom-bar').boundingBox();
       assert.ok(
         last.y + last.height <= HEIGHT - KEYBOARD,
