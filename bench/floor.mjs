@@ -59,15 +59,15 @@ export function measureList(page, listSelector, cardSelector) {
   );
 }
 
-/** Opens the floor in a new page of `context`: `spec` is measureList's answer plus count etc. */
-export async function openFloor(context, spec) {
+/** Opens the floor in a new page of `context`: `shape` is measureList's answer plus count etc. */
+export async function openFloor(context, shape) {
   const page = await context.newPage();
   await (await cdpOf(page)).send('Emulation.setDeviceMetricsOverride', PHONE_SCREEN);
   await page.setContent(
     '<!doctype html><meta charset="utf-8"><style>html,body,#root{height:100%;margin:0}</style>' +
       '<div id="root"></div>',
   );
-  await page.evaluate((s) => (window.__floorSpec = s), spec);
+  await page.evaluate((s) => (window.__floorShape = s), shape);
   await page.addScriptTag({ content: floorBundle() });
   await page.getByTestId('floor-box').first().waitFor();
   return page;

@@ -3,7 +3,8 @@
 // only; each part lives in dev/server/ and startDevServer composes them.
 //
 //   node dev/server.mjs [--port N] [--catalogue FILE] [--config FILE] [--dist DIR]
-import { readFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -11,7 +12,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { eachFlag, flagsOrExit } from './args.mjs';
 import { catalogueRoutes, normalizeCatalogue } from './server/catalogue.mjs';
 import { checkConfig } from './server/configDocument.mjs';
-import { checkControlRequest, controlEndpoints } from './server/control.mjs';
+import { checkControlRequest, checkLocalRequest, controlEndpoints } from './server/control.mjs';
 import { HttpError, sendJson } from './server/http.mjs';
 import { pushRelay } from './server/pushRelay.mjs';
 import { serveLogo, staticFiles } from './server/staticFiles.mjs';
@@ -40,8 +41,41 @@ function parseArgs(argv) {
   return out;
 }
 
+// Kept free of sockets for the files the server opens (the export, the catalogue) and Node's own.
+const RESERVED_FILES = 32;
+
 /**
- * Starts the server. `catalogue` and `config` are objects or file paths.
+ * How many connections the server keeps open at once: what the process's limit of open files
+ * (Linux: /proc/self/limits) leaves after the files already open and a reserve. Past it, and
+ * with no limit known, a request is answered 503 instead of the process running out of files
+ * (EMFILE), which would end it.
+ */
+function connectionLimit() {
+  try {
+    const limits = readFileSync('/proc/self/limits', 'utf8');
+    const max = /^Max open files\s+(\d+)/m.exec(limits);
+    if (!max) return Infinity;
+    const open = readdirSync('/proc/self/fd').length;
+    return Math.max(1, Number(max[1]) - open - RESERVED_FILES);
+  } catch {
+    return Infinity;
+  }
+}
+
+const OUT_OF_FILES = new Set(['EMFILE', 'ENFILE']);
+
+const BUSY = { error: 'too many open connections; try again' };
+const BUSY_HEADERS = { connection: 'close', 'retry-after': '1' };
+const BUSY_BODY = JSON.stringify(BUSY);
+// Written as the connection opens and closed at once, so that it holds its file no longer.
+const BUSY_ANSWER =
+  'HTTP/1.1 503 Service Unavailable\r\ncontent-type: application/json\r\n' +
+  `content-length: ${Buffer.byteLength(BUSY_BODY)}\r\nconnection: close\r\n` +
+  `retry-after: 1\r\n\r\n${BUSY_BODY}`;
+
+/**
+ * Starts the server. `catalogue` and `config` are objects or file paths; `maxConnections`
+ * replaces the bound taken from the limit of open files.
  * Resolves to { origin, close(), state }.
  */
 export async function startDevServer(options = {}) {
@@ -99,7 +133,9 @@ export async function startDevServer(options = {}) {
 
   async function handleDev(req, res, url) {
     const route = `${req.method} ${url.pathname}`;
-    if (req.method === 'POST') checkControlRequest(req, { host, port: listeningPort });
+    const where = { host, port: listeningPort };
+    if (req.method === 'POST') checkControlRequest(req, where);
+    else checkLocalRequest(req, where);
     if (await handleControl(route, req, res)) return;
     if (await handlePush(route, req, res, url)) return;
     if (serveLogo(req, res, url.pathname)) return;
@@ -116,14 +152,25 @@ export async function startDevServer(options = {}) {
     return serveStatic(req, res, pathname);
   }
 
+  const maxConnections = options.maxConnections ?? connectionLimit();
+  /** Connections past the limit, answered 503 as they opened. */
+  const overflow = new WeakSet();
+
   const httpServer = createServer((req, res) => {
+    if (overflow.has(req.socket)) return;
     handle(req, res).catch((e) => {
       if (res.headersSent) return res.destroy();
+      if (OUT_OF_FILES.has(e?.code)) return sendJson(res, 503, BUSY, BUSY_HEADERS);
       const status = e instanceof HttpError ? e.status : 400;
       sendJson(res, status, { error: e.message });
     });
   });
   httpServer.on('connection', (socket) => {
+    if (sockets.size >= maxConnections) {
+      overflow.add(socket);
+      socket.end(BUSY_ANSWER, () => socket.destroy());
+      return;
+    }
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
@@ -134,6 +181,11 @@ export async function startDevServer(options = {}) {
       httpServer.off('error', reject);
       resolve();
     });
+  });
+  // Out of files anyway (other processes share the system's table): the connection that could
+  // not be taken is lost, the server goes on.
+  httpServer.on('error', (e) => {
+    if (!OUT_OF_FILES.has(e.code)) throw e;
   });
   listeningPort = httpServer.address().port;
   origin = `http://${host}:${listeningPort}`;

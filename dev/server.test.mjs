@@ -1,8 +1,9 @@
 import { Buffer } from 'node:buffer';
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
+import { connect } from 'node:net';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { existsSync, mkdtempSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -209,6 +210,37 @@ describe('fault modes', () => {
     assert.equal(hung.timedOut, true);
     await fault(null);
     assert.equal((await rawGet(`${dev.origin}/api//categories`)).status, 200);
+  });
+
+  test('drip sends the headers, then one space every intervalMs, and never ends', async () => {
+    await fault('drip', { intervalMs: 20 });
+    const { status, body, ended } = await new Promise((resolve) => {
+      const req = request(`${dev.origin}/api/categories`, (res) => {
+        const chunks = [];
+        let ended = false;
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => (ended = true));
+        setTimeout(() => {
+          req.destroy();
+          resolve({ status: res.statusCode, body: Buffer.concat(chunks).toString(), ended });
+        }, 300);
+      });
+      req.end();
+    });
+    assert.equal(status, 200);
+    assert.match(body, /^\{ {3,}$/);
+    assert.equal(ended, false);
+  });
+
+  test('gzip-bomb inflates to its bytes of zeros from a thousandth as many on the wire', async () => {
+    await fault('gzip-bomb', { bytes: 64 * 1024 * 1024 });
+    const res = await rawGet(`${dev.origin}/api/categories`, { timeoutMs: 30000 });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers['content-encoding'], 'gzip');
+    assert.ok(res.size < 128 * 1024, `${res.size} bytes on the wire`);
+    const inflated = gunzipSync(res.body);
+    assert.equal(inflated.length, 64 * 1024 * 1024);
+    assert.ok(inflated.every((b) => b === 0));
   });
 
   test('slow sends the real body one byte at a time', async () => {
@@ -431,6 +463,52 @@ describe('control endpoint guard', () => {
     });
   }
 
+  // Every read under /__dev/ is guarded as the POSTs are: a rebound page reads nothing.
+  const READS = [
+    '/__dev/config',
+    '/__dev/requests',
+    '/__dev/player',
+    '/__dev/push/start-message',
+    '/__dev/push/stream?token=t',
+    '/__dev/logo/sport.svg',
+  ];
+  const GUARDED = [
+    ['a rebound name', { host: () => `evil.example:${dev.port}` }, /is not this server/],
+    ['another origin', { origin: 'http://evil.example' }, /are refused/],
+    ['a cross-site read', { 'sec-fetch-site': 'cross-site' }, /cross-site/],
+  ];
+  for (const p of READS) {
+    test(`GET ${p}: 200 from the page, 403 from elsewhere`, async () => {
+      const get = (headers) => {
+        const resolved = { host: local('127.0.0.1') };
+        for (const [k, v] of Object.entries(headers))
+          resolved[k] = typeof v === 'function' ? v() : v;
+        return new Promise((resolve) => {
+          const req = request(dev.origin + p, { headers: resolved }, (res) => {
+            const chunks = [];
+            res.on('data', (c) => {
+              chunks.push(c);
+              // The push stream never ends: its first event is enough.
+              if (p.includes('stream')) req.destroy();
+            });
+            res.on('close', () =>
+              resolve({ status: res.statusCode, text: Buffer.concat(chunks).toString() }),
+            );
+          });
+          req.on('error', () => undefined);
+          req.end();
+        });
+      };
+      const page = await get({ origin: () => dev.origin, 'sec-fetch-site': 'same-origin' });
+      assert.equal(page.status, 200);
+      for (const [what, headers, error] of GUARDED) {
+        const res = await get(headers);
+        assert.equal(res.status, 403, what);
+        assert.match(JSON.parse(res.text).error, error);
+      }
+    });
+  }
+
   test('an oversized control body is answered 413, not reset, and changes nothing', async () => {
     const routes = dev.state.routes;
     const big = JSON.stringify({ routes: { '/x': { text: 'x'.repeat(2 * 1024 * 1024) } } });
@@ -540,6 +618,34 @@ describe('push relay', () => {
     assert.equal((await post(dev.origin, '/__dev/push/subscribe', { token: 'x' })).status, 400);
   });
 
+  test('a page that stops reading is let go once its stream holds 4 MiB; the others go on', async () => {
+    const stalled = connect(dev.port, '127.0.0.1');
+    stalled.write(
+      `GET /__dev/push/stream?token=stalled HTTP/1.1\r\nHost: 127.0.0.1:${dev.port}\r\n\r\n`,
+    );
+    stalled.pause();
+    const reading = await openStream(dev.origin, 'reading');
+    await post(dev.origin, '/__dev/push/subscribe', { token: 'stalled', topic: 'big' });
+    await post(dev.origin, '/__dev/push/subscribe', { token: 'reading', topic: 'big' });
+    const data = { blob: 'x'.repeat(512 * 1024) };
+    let sends = 0;
+    let held = 0;
+    while (dev.state.push.streams.has('stalled') && sends < 64) {
+      const sent = await post(dev.origin, '/__dev/push/send', { topic: 'big', data });
+      sends++;
+      for (const res of dev.state.push.streams.get('stalled') ?? []) {
+        held = Math.max(held, res.writableLength);
+      }
+      assert.ok(sent.json.delivered >= 1);
+    }
+    assert.equal(dev.state.push.streams.has('stalled'), false, `still open after ${sends} sends`);
+    assert.ok(held <= 4 * 1024 * 1024, `held ${held} bytes`);
+    while (reading.events.length < sends) await reading.next();
+    assert.equal(reading.events.length, sends);
+    reading.close();
+    stalled.destroy();
+  });
+
   test('a start message is kept for the next page load and handed out once', async () => {
     const r = await post(dev.origin, '/__dev/push/send', {
       topic: 'news-matches',
@@ -646,6 +752,56 @@ describe('static files and shutdown', () => {
     assert.ok(res.error && !res.timedOut);
     stream.close();
   });
+
+  // Linux only: the child's open files are counted in /proc.
+  const procFs = existsSync('/proc/self/fd');
+  test(
+    'out of open files it answers 503 and goes on, where a file read would have ended it',
+    { skip: !procFs && 'no /proc' },
+    async () => {
+      const { spawn } = await import('node:child_process');
+      const dist = mkdtempSync(path.join(tmpdir(), 'nubara-dist-'));
+      writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+      const LIMIT = 64;
+      const server = new URL('./server.mjs', import.meta.url).pathname;
+      const child = spawn('sh', [
+        '-c',
+        `ulimit -n ${LIMIT} && exec "${process.execPath}" "${server}" --port 0 --dist "${dist}"`,
+      ]);
+      let exit = null;
+      child.on('exit', (code) => (exit = code));
+      const line = await new Promise((resolve) => child.stdout.once('data', resolve));
+      const origin = String(line)
+        .trim()
+        .replace(/^Nubara TV dev server: /, '')
+        .replace(/\/$/, '');
+      const openFiles = () => readdirSync(`/proc/${child.pid}/fd`).length;
+      const idle = [];
+      try {
+        // Idle connections until the process holds every file it may, or would if it took them.
+        for (let i = 0; i < LIMIT + 16 && openFiles() < LIMIT; i++) {
+          const socket = connect(Number(new URL(origin).port), '127.0.0.1');
+          socket.on('error', () => undefined);
+          idle.push(socket);
+          await new Promise((resolve) => socket.once('connect', resolve));
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+        const page = await rawGet(`${origin}/`);
+        assert.equal(page.status, 503);
+        assert.equal(page.headers['retry-after'], '1');
+        assert.deepEqual(JSON.parse(page.body), { error: 'too many open connections; try again' });
+        assert.ok(openFiles() < LIMIT - 16, `${openFiles()} files open`);
+        idle.forEach((socket) => socket.destroy());
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        const again = await rawGet(`${origin}/`);
+        assert.equal(again.body.toString(), '<html>app</html>');
+        assert.equal(exit, null);
+      } finally {
+        idle.forEach((socket) => socket.destroy());
+        child.kill('SIGINT');
+      }
+    },
+  );
 
   test('the command line prints exactly the one address line and stops on SIGINT', async () => {
     const { spawn } = await import('node:child_process');

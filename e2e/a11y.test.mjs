@@ -42,7 +42,10 @@ describe('accessibility of every screen state (axe-core, WCAG 2.1 A/AA)', () => 
         await page.getByTestId('search-button').click();
         const field = page.getByPlaceholder('Search categories...');
         await field.fill('spo');
-        // The focused field shows where the keyboard is.
+        // Reached from the keyboard, the focused field shows where the keyboard is (opened by a
+        // click it has no frame).
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Shift+Tab');
         assert.deepEqual(
           await field.evaluate((el) => {
             const style = getComputedStyle(el);
@@ -218,7 +221,10 @@ describe('keyboard focus stays inside the prompts and the drawer', () => {
         await card.waitFor(WAIT);
         await page.waitForTimeout(600);
         await card.focus();
-        // Focus shows as a white ring around the white card, on the red background.
+        // Reached by keys, focus shows as a white ring around the white card, on the red
+        // background.
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Shift+Tab');
         const ring = top(app, 'channels-screen').getByTestId('channel-card-focus');
         assert.equal(await ring.count(), 1);
         const ringBox = await ring.boundingBox();

@@ -17,6 +17,8 @@ const OPTIONS = {
 };
 
 const FAILED_FETCH = 'TypeError: Failed to fetch';
+// A body that ends early, as chromium's stream reader says it (the client reads bodies so).
+const BODY_CUT = 'TypeError: network error';
 const LINK_ONE = 'pelora://play?url=http%3A%2F%2Fstream.example%2Fone.m3u8&userAgent=UA%2F1';
 
 /** The one shown element among the stacked screens (the web stack keeps the lower ones). */
@@ -117,7 +119,7 @@ const LOAD_FAULTS = [
     cause: (s) => `Exception: ${s.status}500`,
   },
   { screen: 'home', mode: 'close', cause: () => FAILED_FETCH },
-  { screen: 'subcategories', mode: 'truncated', cause: () => FAILED_FETCH },
+  { screen: 'subcategories', mode: 'truncated', cause: () => BODY_CUT },
   {
     screen: 'subcategories',
     mode: 'status',
@@ -143,7 +145,7 @@ const LOAD_FAULTS = [
     options: { status: 204 },
     cause: (s) => `Exception: ${s.status}204`,
   },
-  { screen: 'eventStreams', mode: 'truncated', cause: () => FAILED_FETCH },
+  { screen: 'eventStreams', mode: 'truncated', cause: () => BODY_CUT },
 ];
 
 // Each test has its own browser and server, so the table rows may run side by side.
@@ -187,7 +189,7 @@ describe(
 const TAP_FAULTS = [
   { mode: 'redirect-loop', cause: FAILED_FETCH },
   { mode: 'close', cause: FAILED_FETCH },
-  { mode: 'truncated', cause: FAILED_FETCH },
+  { mode: 'truncated', cause: BODY_CUT },
   {
     mode: 'status',
     options: { status: 500 },
@@ -253,7 +255,7 @@ describe('an answer that never comes', PARALLEL, () => {
         await app.screenshot(`faults-hang-${screen}`);
 
         await goBack(app);
-        // The app answers: a sibling screen opens and lists while the hung request stays open.
+        // The app answers: a sibling screen opens and lists (the closed screen's request ended).
         const other = screen === 'channels' ? SCREENS.subcategories : SCREENS.channels;
         if (screen === 'eventStreams') await goBack(app);
         await homeReady(app);
@@ -323,6 +325,40 @@ describe('an answer that never comes', PARALLEL, () => {
     }));
 });
 
+// A browser keeps at most 6 connections per host: hung requests left running would hold every
+// later one (and the page's own files) back for good. A closed screen ends its requests.
+describe('a hung route, its screen opened and closed seven times', PARALLEL, () => {
+  for (const [mode, options] of [
+    ['hang', {}],
+    ['drip', { intervalMs: 1000 }],
+  ]) {
+    test(`(${mode}) holds back nothing: the next screens load`, (t) =>
+      preview(t, async (app) => {
+        await homeReady(app);
+        await app.server.setFault(SCREENS.channels.path, mode, options);
+        for (let i = 1; i <= 7; i++) {
+          await SCREENS.channels.open(app);
+          await byId(app, SCREENS.channels.placeholder).waitFor();
+          const sent = async () =>
+            (await app.server.requests()).filter((r) => r.path.endsWith('/channels')).length;
+          const end = Date.now() + 15000;
+          while ((await sent()) < i) {
+            if (Date.now() > end) throw new Error(`screen ${i}'s request never reached the server`);
+            await app.page.waitForTimeout(50);
+          }
+          await goBack(app);
+          await homeReady(app);
+        }
+        await SCREENS.liveEvents.open(app);
+        await text(app, SCREENS.liveEvents.loaded).waitFor({ timeout: 15000 });
+        await goBack(app);
+        await SCREENS.subcategories.open(app);
+        await text(app, SCREENS.subcategories.loaded).waitFor({ timeout: 15000 });
+        assert.equal(await countShown(app, 'error-message'), 0);
+      }));
+  }
+});
+
 describe('slow and odd bodies', () => {
   test('a body sent byte by byte shows the placeholders, then lists', (t) =>
     preview(t, async (app) => {
@@ -346,6 +382,24 @@ describe('slow and odd bodies', () => {
       assert.deepEqual(await app.openedLinks(), [
         { mode: 'nonBrowser', uri: 'pelora://play?url=http%3A%2F%2Fstream.example%2Fe7.m3u8' },
       ]);
+    }));
+
+  test('windows-1256 Arabic decodes as on the phone', (t) =>
+    preview(t, async (app) => {
+      await homeReady(app);
+      // "قنوات" in windows-1256.
+      const name = Buffer.from([0xde, 0xe4, 0xe6, 0xc7, 0xca]);
+      const body = Buffer.concat([
+        Buffer.from('{"data":[{"id":12,"name":"'),
+        name,
+        Buffer.from('","logo":"","child_count":0}]}'),
+      ]);
+      await app.server.setRoute('/categories/1', {
+        headers: { 'content-type': 'application/json; charset=windows-1256' },
+        base64: body.toString('base64'),
+      });
+      await SCREENS.subcategories.open(app);
+      await text(app, 'قنوات').waitFor({ timeout: 15000 });
     }));
 
   // An unknown charset decodes as Latin-1: ASCII JSON lists as sent, UTF-8 Arabic as mojibake.
@@ -439,6 +493,25 @@ describe('a 50 MB body', () => {
       assert.ok((await longest()) < FREEZE_BOUND_MS);
       await byId(app, 'back-button').click();
       await text(app, 'SPORTS').waitFor({ timeout: FREEZE_BOUND_MS });
+    }));
+});
+
+describe('an endless answer', () => {
+  test('a gzip bomb fails as too large, the page unharmed, and Retry lists', (t) =>
+    preview(t, async (app) => {
+      await homeReady(app);
+      await app.server.setFault(SCREENS.channels.path, 'gzip-bomb');
+      await SCREENS.channels.open(app);
+      const message = byId(app, 'error-message');
+      await message.waitFor({ timeout: 30000 });
+      assert.equal(
+        await message.innerText(),
+        'Exception: Error fetching channels: Exception: Answer too large: more than 64 MiB',
+      );
+      await app.screenshot('faults-gzip-bomb');
+      await app.server.clearFault(SCREENS.channels.path);
+      await byId(app, 'retry-button').click();
+      await text(app, SCREENS.channels.loaded).waitFor({ timeout: 15000 });
     }));
 });
 

@@ -1,6 +1,15 @@
 // Helpers for browser tests of the web preview: an in-process dev server with the test's
 // fixtures, Debian's chromium through playwright-core, and a record of everything the page logs.
-import { accessSync, constants, mkdirSync, readFileSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -97,11 +106,50 @@ function serverControl(dev) {
 }
 
 /**
+ * Chromium with a context of the test's viewport, zone and locale: `newPage()` and `close()`.
+ * A minimum font size is a setting of the browser's profile, so it takes a profile of its own.
+ */
+async function launchBrowser(options) {
+  const launch = {
+    executablePath: findChromium(),
+    args: process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS,
+  };
+  const contextOptions = {
+    viewport: options.viewport ?? PHONE_VIEWPORT,
+    timezoneId: options.timezone ?? 'UTC',
+    locale: 'en-US',
+  };
+  if (options.minimumFontSize === undefined) {
+    const browser = await chromium.launch(launch);
+    const context = await browser.newContext(contextOptions);
+    return { newPage: () => context.newPage(), close: () => browser.close() };
+  }
+  const profile = mkdtempSync(path.join(tmpdir(), 'nubara-e2e-profile-'));
+  mkdirSync(path.join(profile, 'Default'));
+  const size = options.minimumFontSize;
+  writeFileSync(
+    path.join(profile, 'Default', 'Preferences'),
+    JSON.stringify({
+      webkit: { webprefs: { minimum_font_size: size, minimum_logical_font_size: size } },
+    }),
+  );
+  const context = await chromium.launchPersistentContext(profile, { ...launch, ...contextOptions });
+  return {
+    newPage: async () => context.pages()[0] ?? context.newPage(),
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
  * Opens the web preview in chromium against a fresh dev server.
  *
  * options: catalogue, config (objects or fixture names), player: { installed }, timezone,
  * viewport, startMessage ({ topic, notification?, data? }), allowErrors (RegExps of console
- * error lines the test expects), dist, path (page to open, default "/").
+ * error lines the test expects), dist, path (page to open, default "/"), minimumFontSize (the
+ * browser's minimum font size setting, in pixels).
  */
 export async function openPreview(options = {}) {
   const dev = await startDevServer({
@@ -114,20 +162,12 @@ export async function openPreview(options = {}) {
   let browser;
   try {
     if (options.startMessage) await server.sendPush({ ...options.startMessage, start: true });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS,
-    });
+    browser = await launchBrowser(options);
   } catch (e) {
     await dev.close();
     throw e;
   }
-  const context = await browser.newContext({
-    viewport: options.viewport ?? PHONE_VIEWPORT,
-    timezoneId: options.timezone ?? 'UTC',
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
+  const page = await browser.newPage();
 
   const logs = [];
   const failures = [];

@@ -151,6 +151,8 @@ export const Strings = {
       status: 'Failed to load event streams: ',
       error: 'Error fetching event streams: ',
     },
+    /** Any request's cause when its answer's body passes the client's bound, which follows. */
+    tooLarge: 'Answer too large: more than ',
   },
 
   /** The notification channel as Android's settings show it. */

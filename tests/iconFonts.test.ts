@@ -60,7 +60,7 @@ describe('icon fonts (node scripts/subset-icons.mjs writes them anew)', () => {
       dir = mkdtempSync(path.join(tmpdir(), 'icon-names-'));
       const files: [string, string][] = [
         // A prop, an object field, a helper's argument, a ternary's branches, a template.
-        ['widgets/Card.tsx', '<MaterialIcons name="live-tv" />; const spec = { icon: \'flag\' };'],
+        ['widgets/Card.tsx', '<MaterialIcons name="live-tv" />; const entry = { icon: \'flag\' };'],
         ['screens/Home.tsx', "item('play-circle-outline', 0); icon={a ? 'arrow-left' : `refresh`}"],
         // Not glyph names: a quoted phrase, a capitalised word, an unquoted word.
         ['screens/Other.ts', "const t = 'live tv'; const u = 'Flag'; const v = mic;"],

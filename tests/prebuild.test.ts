@@ -158,18 +158,44 @@ describe('link queries', () => {
 });
 
 describe('generated Android project: every load reaches the server', () => {
+  const onCreate = () =>
+    /override fun onCreate\(\) \{([\s\S]*?)\n {2}\}/.exec(
+      read('app/src/main/java/tv/nubara/app/MainApplication.kt'),
+    )?.[1] ?? '';
+  // The factory call, whitespace folded: OkHttpClientFactory { builder … .build() }.
+  const factory = () =>
+    /OkHttpClientProvider\.setOkHttpClientFactory\(OkHttpClientFactory \{([\s\S]*?)\n\s*\}\)/
+      .exec(onCreate())?.[1]
+      .replace(/\s+/g, ' ')
+      .trim();
+
   it('gives React Native a client factory without the HTTP disk cache, before any module starts', () => {
     const app = read('app/src/main/java/tv/nubara/app/MainApplication.kt');
     expect(app).toContain('import com.facebook.react.modules.network.OkHttpClientProvider');
     expect(app).toContain('import com.facebook.react.modules.network.OkHttpClientFactory');
-    const onCreate = /override fun onCreate\(\) \{([\s\S]*?)\n {2}\}/.exec(app)?.[1] ?? '';
-    const factory = onCreate.indexOf(
-      'OkHttpClientProvider.setOkHttpClientFactory(OkHttpClientFactory { OkHttpClientProvider.createClientBuilder().build() })',
+    const at = onCreate().indexOf(
+      'OkHttpClientProvider.setOkHttpClientFactory(OkHttpClientFactory {',
     );
     // The context-free builder is React Native's own client minus the cache; it keeps the
     // cookie jar container that Expo's fetch casts to.
-    expect(factory).toBeGreaterThan(onCreate.indexOf('super.onCreate()'));
-    expect(factory).toBeLessThan(onCreate.indexOf('loadReactNative(this)'));
+    expect(factory()).toMatch(/^OkHttpClientProvider\.createClientBuilder\(\) \./);
+    expect(factory()).toMatch(/\.build\(\)$/);
+    expect(at).toBeGreaterThan(onCreate().indexOf('super.onCreate()'));
+    expect(at).toBeLessThan(onCreate().indexOf('loadReactNative(this)'));
+  });
+
+  it("gives each client a dispatcher without OkHttp's queue of 5 calls per host", () => {
+    const app = read('app/src/main/java/tv/nubara/app/MainApplication.kt');
+    expect(app).toContain('import okhttp3.Dispatcher');
+    const dispatcher =
+      /\.dispatcher\(Dispatcher\(\)\.apply \{ maxRequests = (\d+); maxRequestsPerHost = (\d+) \}\)/.exec(
+        factory() ?? '',
+      );
+    expect(dispatcher).not.toBeNull();
+    const [, all, perHost] = dispatcher!.map(Number);
+    // One host may run as many calls as all hosts together, far more than screens hold open.
+    expect(perHost).toBe(all);
+    expect(perHost).toBeGreaterThanOrEqual(64);
   });
 });
 

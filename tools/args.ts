@@ -11,7 +11,7 @@ export interface Flags {
 
 export function parseFlags(
   argv: readonly string[],
-  spec: { values?: readonly string[]; switches?: readonly string[] },
+  known: { values?: readonly string[]; switches?: readonly string[] },
 ): Flags {
   const positional: string[] = [];
   const values = new Map<string, string>();
@@ -22,9 +22,9 @@ export function parseFlags(
       if (word !== '--') positional.push(word);
       continue;
     }
-    if (spec.switches?.includes(word)) {
+    if (known.switches?.includes(word)) {
       switches.add(word);
-    } else if (spec.values?.includes(word)) {
+    } else if (known.values?.includes(word)) {
       const value = argv[++i];
       if (value === undefined) throw new UsageError(`${word} needs a value`);
       values.set(word, value);

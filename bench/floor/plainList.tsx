@@ -22,23 +22,23 @@ export interface FloorSpec {
   frame: { top: number; left: number; width: number; height: number };
 }
 
-const spec = (window as unknown as { __floorSpec: FloorSpec }).__floorSpec;
+const shape = (window as unknown as { __floorShape: FloorSpec }).__floorShape;
 const COLOURS = ['#ffffff', '#f5f5f5', '#eeeeee'];
-const items = Array.from({ length: spec.count }, (_, i) => i);
+const items = Array.from({ length: shape.count }, (_, i) => i);
 
-const rows = spec.columns > 1;
-const gapY = spec.rowStride - spec.cellHeight;
+const rows = shape.columns > 1;
+const gapY = shape.rowStride - shape.cellHeight;
 // A row of the grid keeps its gap below it; a card of a one-column list has half above and
 // half below, as a card's margins do.
-const leadIn = rows ? spec.padTop : spec.padTop - gapY / 2;
+const leadIn = rows ? shape.padTop : shape.padTop - gapY / 2;
 const boxMargin = rows ? 0 : gapY / 2;
 
 function Box({ index }: { index: number }) {
   return (
     <View
       style={{
-        width: spec.cellWidth,
-        height: spec.cellHeight,
+        width: shape.cellWidth,
+        height: shape.cellHeight,
         marginVertical: boxMargin,
         backgroundColor: COLOURS[index % COLOURS.length],
       }}
@@ -49,22 +49,22 @@ function Box({ index }: { index: number }) {
 
 function PlainList() {
   return (
-    <View style={{ position: 'absolute', ...spec.frame, backgroundColor: '#a80001' }}>
+    <View style={{ position: 'absolute', ...shape.frame, backgroundColor: '#a80001' }}>
       <FlatList
         data={items}
-        numColumns={spec.columns}
+        numColumns={shape.columns}
         keyExtractor={(i) => String(i)}
         renderItem={({ item }) => <Box index={item} />}
         getItemLayout={(_d, index) => ({
-          length: spec.rowStride,
-          offset: leadIn + spec.rowStride * index,
+          length: shape.rowStride,
+          offset: leadIn + shape.rowStride * index,
           index,
         })}
-        initialNumToRender={spec.perScreen}
-        maxToRenderPerBatch={spec.perScreen}
-        windowSize={spec.windowSize}
-        contentContainerStyle={{ paddingTop: leadIn, paddingHorizontal: spec.padX }}
-        columnWrapperStyle={rows ? { gap: spec.gapX, marginBottom: gapY } : undefined}
+        initialNumToRender={shape.perScreen}
+        maxToRenderPerBatch={shape.perScreen}
+        windowSize={shape.windowSize}
+        contentContainerStyle={{ paddingTop: leadIn, paddingHorizontal: shape.padX }}
+        columnWrapperStyle={rows ? { gap: shape.gapX, marginBottom: gapY } : undefined}
         testID="floor-list"
       />
     </View>

@@ -1,5 +1,5 @@
 // Control endpoints for tests (replace the catalogue or the document, set a route, a fault or
-// the player switch), and the guard that every state-changing request passes first.
+// the player switch), and the guards that every request under /__dev/ passes first.
 import { foldPath, normalizeCatalogue } from './catalogue.mjs';
 import { checkConfig, serveConfigDocument } from './configDocument.mjs';
 import { checkFault } from './faults.mjs';
@@ -9,13 +9,13 @@ import { checkResponse } from './responses.mjs';
 const LOCAL_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
 
 /**
- * A web page the developer visits must not be able to rewrite what the server serves. Its
- * form posts and plain fetches carry no JSON content type (a cross-site JSON post needs a
- * preflight, which this server never grants), and a DNS-rebound name arrives as a foreign
- * Host. So a POST must name this server by a local Host and port, come from no other origin
- * the browser names, and carry JSON.
+ * A web page the developer visits must neither read nor rewrite what the server keeps under
+ * /__dev/ (the configuration, the request log, the push relay). A DNS-rebound name arrives as a
+ * foreign Host, another site's request names its origin or is marked cross-site. So every
+ * request there must name this server by a local Host and port, and come from no other origin
+ * the browser names.
  */
-export function checkControlRequest(req, { host, port }) {
+export function checkLocalRequest(req, { host, port }) {
   const names = new Set([...LOCAL_HOSTS, host.includes(':') ? `[${host}]` : host]);
   const hosts = new Set([...names].map((name) => `${name}:${port}`));
   const requestHost = (req.headers.host ?? '').toLowerCase();
@@ -29,6 +29,14 @@ export function checkControlRequest(req, { host, port }) {
   if (req.headers['sec-fetch-site'] === 'cross-site') {
     throw new HttpError(403, 'cross-site requests are refused');
   }
+}
+
+/**
+ * A state-changing request also carries JSON: a form post or plain fetch carries no JSON
+ * content type, and a cross-site JSON post needs a preflight, which this server never grants.
+ */
+export function checkControlRequest(req, where) {
+  checkLocalRequest(req, where);
   const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
   if (type !== 'application/json') {
     throw new HttpError(415, 'control requests must have content-type application/json');

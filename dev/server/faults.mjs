@@ -1,12 +1,14 @@
 // Fault modes: a path's answer replaced by one of the ways a real server or network fails.
 import { Buffer } from 'node:buffer';
 import { Readable } from 'node:stream';
+import { constants, createGzip } from 'node:zlib';
 
 import { HttpError, sendJson } from './http.mjs';
 import { bodyOf, headersOf, resolveTemplates } from './responses.mjs';
 
 export const FAULT_MODES = new Set([
   'hang',
+  'drip',
   'slow',
   'truncated',
   'close',
@@ -15,6 +17,7 @@ export const FAULT_MODES = new Set([
   'redirect-loop',
   'status',
   'huge',
+  'gzip-bomb',
 ]);
 
 /** Checks a fault control body's mode; null or absent mode clears the fault. */
@@ -50,6 +53,21 @@ export function hugeBody(bytes = 50 * 1024 * 1024, record = HUGE_RECORD) {
   return { length, count, stream: () => Readable.from(chunks(), { objectMode: false }) };
 }
 
+const MIB = 1024 * 1024;
+
+/**
+ * `bytes` zeros as gzip, compressed as they are read: about 1 MB on the wire per GiB, and the
+ * server makes no more of it than the client takes.
+ */
+function gzipBomb(bytes) {
+  const zeros = Buffer.alloc(MIB);
+  function* chunks() {
+    for (let left = bytes; left > 0; left -= MIB)
+      yield left >= MIB ? zeros : zeros.subarray(0, left);
+  }
+  return Readable.from(chunks()).pipe(createGzip({ level: constants.Z_BEST_COMPRESSION }));
+}
+
 /**
  * Answers with `fault` instead of the route's `response` (which may be absent: modes that send
  * the route's body then send {"data":[]}).
@@ -61,6 +79,17 @@ export async function answerFault(server, req, res, fault, response) {
   switch (fault.mode) {
     case 'hang':
       return; // the socket stays open until the client leaves or the server closes
+    case 'drip': {
+      // Headers at once, then one space (JSON's whitespace) every intervalMs, never the end.
+      const interval = fault.intervalMs ?? 1000;
+      res.writeHead(200, headers);
+      res.write('{');
+      while (!res.destroyed) {
+        await server.delay(interval);
+        if (!res.destroyed) res.write(' ');
+      }
+      return;
+    }
     case 'close':
       req.socket.destroy();
       return;
@@ -122,6 +151,13 @@ export async function answerFault(server, req, res, fault, response) {
       const stream = huge.stream();
       stream.pipe(res);
       res.on('close', () => stream.destroy());
+      return;
+    }
+    case 'gzip-bomb': {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' });
+      const bomb = gzipBomb(fault.bytes ?? 1024 * MIB);
+      bomb.pipe(res);
+      res.on('close', () => bomb.destroy());
       return;
     }
   }

@@ -1,5 +1,6 @@
 // The push relay: pages listen on a server-sent-events stream per token, subscribe tokens to
 // topics, and a sent message reaches every open stream of every subscribed token.
+import { Buffer } from 'node:buffer';
 import { randomUUID } from 'node:crypto';
 
 import { HttpError, readJsonBody, sendJson } from './http.mjs';
@@ -30,6 +31,12 @@ export function buildMessage({ topic, notification, data, messageId }) {
   return message;
 }
 
+/**
+ * What the relay holds for one page that does not read its stream (a stopped tab, a debugger);
+ * past it the stream is closed, and the page's EventSource opens a new one once it reads again.
+ */
+export const STREAM_BUFFER_LIMIT = 4 * 1024 * 1024;
+
 /** `push` is the server state's { topics, streams, startMessage }. */
 export function pushRelay(push) {
   function deliver(message, topic) {
@@ -37,6 +44,10 @@ export function pushRelay(push) {
     let delivered = 0;
     for (const token of push.topics.get(topic) ?? []) {
       for (const res of push.streams.get(token) ?? []) {
+        if (res.writableLength + Buffer.byteLength(event) > STREAM_BUFFER_LIMIT) {
+          res.destroy();
+          continue;
+        }
         res.write(event);
         delivered++;
       }

@@ -150,11 +150,21 @@ export function staticFiles(dist) {
     if (coding === null) {
       res.writeHead(200, { ...headers, 'content-length': stat.size });
       if (req.method === 'HEAD') return res.end();
-      return createReadStream(file).pipe(res);
+      // A file that cannot be opened now (too many open files) ends this answer, not the server.
+      return createReadStream(file)
+        .on('error', () => res.destroy())
+        .pipe(res);
     }
-    return compressedFile(file, stat, coding).then((body) => {
-      res.writeHead(200, { ...headers, 'content-encoding': coding, 'content-length': body.length });
-      res.end(req.method === 'HEAD' ? undefined : body);
-    });
+    return compressedFile(file, stat, coding).then(
+      (body) => {
+        res.writeHead(200, {
+          ...headers,
+          'content-encoding': coding,
+          'content-length': body.length,
+        });
+        res.end(req.method === 'HEAD' ? undefined : body);
+      },
+      () => res.destroy(),
+    );
   };
 }

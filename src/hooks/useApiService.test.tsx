@@ -1,9 +1,17 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
+import type { HttpClient } from '../platform/http/types';
+import { ApiService } from '../services/apiService';
 import { catalogue, services } from '../testing/catalogueMock';
+import { reactWarnings } from '../testing/reactWarnings';
+import { settle } from '../testing/settle';
 import { useApiService } from './useApiService';
 import { AppServicesContext, type CatalogueClient } from './useAppServices';
+import { useRemoteList } from './useRemoteList';
+
+// ApiService reads its endpoints from the configuration, which would load Firebase.
+jest.mock('../platform/documentStore', () => ({ documentStorePlatform: {} }));
 
 describe('useApiService', () => {
   it('makes each screen one client at its first build and keeps it through rebuilds', () => {
@@ -45,5 +53,40 @@ describe('useApiService', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<Screen />)).toThrow('useAppServices needs an AppServicesContext provider');
     jest.restoreAllMocks();
+  });
+
+  it("ends the screen's running requests when it closes, and shows nothing of them", async () => {
+    // Requests that never answer, as from a hung server; each ends when its signal aborts.
+    const signals: AbortSignal[] = [];
+    const hung: HttpClient = {
+      get: (_url, options) =>
+        new Promise((_resolve, reject) => {
+          signals.push(options!.signal!);
+          options!.signal!.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    };
+    const factory = { ...services, makeApiService: () => new ApiService('http://h.test/', hung) };
+    const consoleError = jest.spyOn(console, 'error');
+    let shown: { isLoading: boolean; errorMessage: string | null } | undefined;
+    function Screen() {
+      const apiService = useApiService();
+      shown = useRemoteList(() => apiService.getCategories(), { initial: [], select: (c) => c });
+      return null;
+    }
+    const tree = () => (
+      <AppServicesContext.Provider value={factory}>
+        <Screen />
+      </AppServicesContext.Provider>
+    );
+    const view = render(tree());
+    view.rerender(tree());
+    expect(signals.map((s) => s.aborted)).toEqual([false]);
+
+    view.unmount();
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
+    await settle();
+    expect(shown).toMatchObject({ isLoading: true, errorMessage: null });
+    expect(reactWarnings(consoleError)).toEqual([]);
+    consoleError.mockRestore();
   });
 });

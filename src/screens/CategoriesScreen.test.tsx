@@ -2,12 +2,14 @@ import {
   act,
   fireEvent,
   isHiddenFromAccessibility,
+  render,
   screen,
   within,
 } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { AppServicesContext, type AppServices } from '../hooks/useAppServices';
 import { AppException } from '../models/appException';
 import { AppConstants } from '../services/appConstants';
 import type { Category } from '../models/category';
@@ -15,7 +17,7 @@ import type { UpdateInfo } from '../services/updateService';
 import { catalogue as mockApi, services } from '../testing/catalogueMock';
 import { decorations } from '../testing/decorations';
 import { deferred } from '../testing/deferred';
-import { renderWithProviders } from '../testing/providers';
+import { renderWithProviders, withProviders } from '../testing/providers';
 import { reactWarnings } from '../testing/reactWarnings';
 import { category } from '../testing/records';
 import { contentVerticalPadding } from '../testing/layout';
@@ -46,6 +48,19 @@ const navigation = { push: jest.fn(), goBack: jest.fn(), isFocused: () => true }
 function renderHome() {
   const route = { key: 'Categories-1', name: 'Categories' as const, params: undefined };
   return renderWithProviders(<CategoriesScreen navigation={navigation as never} route={route} />);
+}
+
+/** The home screen handed `given` services; the function returned hands it others. */
+function renderHomeHanded(given: AppServices) {
+  const route = { key: 'Categories-1', name: 'Categories' as const, params: undefined };
+  const tree = (handed: AppServices) =>
+    withProviders(
+      <AppServicesContext.Provider value={handed}>
+        <CategoriesScreen navigation={navigation as never} route={route} />
+      </AppServicesContext.Provider>,
+    );
+  const view = render(tree(given));
+  return (handed: AppServices) => view.rerender(tree(handed));
 }
 
 /** The first frame is drawn: the after-frame callback runs. */
@@ -208,6 +223,25 @@ describe('CategoriesScreen', () => {
     expect(screen.queryByTestId('update-prompt')).toBeNull();
     expect(lines).toEqual(['Error checking for update: Error: boom']);
     expect(cards()).toHaveLength(3);
+  });
+
+  it.each([
+    ['before the first frame, checks through them alone', false, [0, 1], true],
+    ['after the check, checks no more', true, [1, 0], false],
+  ])('handed new services %s', async (_name, checkedFirst, calls, prompted) => {
+    const later = {
+      ...services,
+      checkForUpdate: jest.fn(async () => updateInfo(true, 'https://example.com/app', 'Later')),
+    };
+    const hand = renderHomeHanded(services);
+    if (checkedFirst) await nextFrame();
+    hand(later);
+    await nextFrame();
+    await nextFrame();
+    expect([checkForUpdate.mock.calls.length, later.checkForUpdate.mock.calls.length]).toEqual(
+      calls,
+    );
+    expect(screen.queryByTestId('update-prompt') !== null).toBe(prompted);
   });
 
   it('checks nothing when the screen is closed before its first frame', async () => {

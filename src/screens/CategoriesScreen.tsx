@@ -49,7 +49,6 @@ function _buildBottomNavItem(
       ripple={NAV_RIPPLE}
       heldStyle={NAV_HELD}
       style={styles.navItem}
-      testID={`bottom-nav-${index}`}
     >
       <MaterialIcons name={icon} size={24} color={AppColors.white} {...HIDDEN_FROM_READERS} />
       <Text style={styles.navLabel}>{label}</Text>

@@ -1,13 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
+import { AppServicesContext, type AppServices } from '../hooks/useAppServices';
 import { AppException } from '../models/appException';
 import { Channel } from '../models/channel';
 import type { Stream } from '../models/stream';
 import { catalogue as mockApi, services } from '../testing/catalogueMock';
 import { deferred } from '../testing/deferred';
-import { renderWithProviders } from '../testing/providers';
+import { renderWithProviders, withProviders } from '../testing/providers';
 import { reactWarnings } from '../testing/reactWarnings';
 import { category as categoryRecord, channel, stream } from '../testing/records';
 import type { FoundElement } from '../testing/layout';
@@ -29,6 +30,20 @@ function renderScreen() {
     <ChannelsScreen navigation={navigation as never} route={route} />,
   );
   return { ...view, navigation };
+}
+
+/** The screen handed `given` services; the function returned hands it others. */
+function renderScreenHanded(given: AppServices) {
+  const route = { key: 'Channels-1', name: 'Channels' as const, params: { category } };
+  const navigation = { push: jest.fn(), goBack: jest.fn() };
+  const tree = (handed: AppServices) =>
+    withProviders(
+      <AppServicesContext.Provider value={handed}>
+        <ChannelsScreen navigation={navigation as never} route={route} />
+      </AppServicesContext.Provider>,
+    );
+  const view = render(tree(given));
+  return (handed: AppServices) => view.rerender(tree(handed));
 }
 
 const shownNames = () =>
@@ -233,6 +248,22 @@ describe('ChannelsScreen', () => {
     expect(launchStream).not.toHaveBeenCalled();
     expect(screen.queryAllByTestId('channel-loading-mark', HIDDEN_TOO)).toHaveLength(0);
     expect(shownNames()).toEqual(['One']);
+  });
+
+  it('hands a tapped stream to the player through the services it was handed last', async () => {
+    mockApi.getCategoryChannels.mockResolvedValue([channel({ id: 7, name: 'Seven' })]);
+    mockApi.getChannelDetails.mockResolvedValue([stream({ url: 'http://a/7.m3u8' })]);
+    const later = {
+      ...services,
+      launchStream: jest.fn<Promise<boolean>, [Stream]>(async () => true),
+    };
+    const hand = renderScreenHanded(services);
+    await settle();
+    hand(later);
+    fireEvent.press(screen.getByLabelText('Seven'));
+    await settle();
+    expect(later.launchStream.mock.calls.map(([s]) => s.url)).toEqual(['http://a/7.m3u8']);
+    expect(launchStream).not.toHaveBeenCalled();
   });
 
   it('drops a stream answer that arrives after the screen was closed', async () => {

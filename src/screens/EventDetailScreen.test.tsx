@@ -1,5 +1,6 @@
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppException } from '../models/appException';
 import type { EventStream } from '../models/eventStream';
@@ -9,12 +10,13 @@ import { decorations } from '../testing/decorations';
 import { fixedClock } from '../testing/fixedClock';
 import { deferred, type Deferred } from '../testing/deferred';
 import { renderWithProviders } from '../testing/providers';
-import { event as eventRecord, eventStream, MATCH_DAY } from '../testing/records';
+import { event as eventRecord, eventStream, MATCH_DAY, team } from '../testing/records';
 import { settle } from '../testing/settle';
 import { EventDetailScreen } from './EventDetailScreen';
 
 // Placeholders, logos and the loading mark are hidden from screen readers, not from view.
 const HIDDEN_TOO = { includeHiddenElements: true };
+type Node = ReturnType<typeof screen.getByTestId>;
 
 const mockGetEventStreams = catalogue.getEventStreams;
 const mockLaunchStream = services.launchStream;
@@ -52,10 +54,10 @@ const streams = [
 
 const goBack = jest.fn();
 
-function show(clock = fixedClock(0)) {
+function show(clock = fixedClock(0), shown = event) {
   const props = {
     navigation: { goBack, push: jest.fn() },
-    route: { key: 'EventDetail-1', name: 'EventDetail', params: { event } },
+    route: { key: 'EventDetail-1', name: 'EventDetail', params: { event: shown } },
     clock,
   } as unknown as React.ComponentProps<typeof EventDetailScreen>;
   return renderWithProviders(<EventDetailScreen {...props} />);
@@ -79,7 +81,13 @@ describe('EventDetailScreen loading', () => {
     const answer = deferred<EventStream[]>();
     mockGetEventStreams.mockReturnValue(answer.promise);
     show(fixedClock(0, 180));
-    expect(screen.getByTestId('detail-loading', HIDDEN_TOO)).toBeTruthy();
+    const spinner = screen.getByTestId('detail-loading', HIDDEN_TOO);
+    // Drawn white on the red picture, as the pull-to-refresh spinner.
+    const strokes = spinner
+      .findAll((n: typeof spinner) => typeof n.type === 'string')
+      .map((n: typeof spinner) => StyleSheet.flatten(n.props.style as ViewStyle)?.borderColor)
+      .filter((c: unknown) => c !== undefined && c !== 'transparent');
+    expect(new Set(strokes)).toEqual(new Set(['#FFFFFF']));
     expect(screen.queryByTestId('event-header')).toBeNull();
     expect(screen.getByText('تفاصيل الحدث')).toBeTruthy();
     expect(mockGetEventStreams).toHaveBeenCalledWith(42);
@@ -115,6 +123,44 @@ describe('EventDetailScreen loading', () => {
     show(fixedClock(START * 1000, offset));
     await settle();
     expect(screen.getByTestId('detail-time').props.children).toBe(label);
+  });
+
+  describe('the header at a window size and font scale', () => {
+    const initialWindow = Dimensions.get('window');
+    const setWindow = (width: number, fontScale: number) => {
+      const window = { ...initialWindow, width, fontScale };
+      act(() => Dimensions.set({ window, screen: window }));
+    };
+    afterEach(() => setWindow(initialWindow.width, initialWindow.fontScale));
+
+    const style = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(id, HIDDEN_TOO).props.style);
+    const flagSize = (id: string) =>
+      screen
+        .getByTestId(id, HIDDEN_TOO)
+        .findAll((n: Node) => typeof n.type === 'string')
+        .map((n: Node) => StyleSheet.flatten(n.props.style as TextStyle)?.fontSize)
+        .find((size: unknown) => size !== undefined);
+
+    // [window width, font scale, room of each name, the flag's size]
+    it.each([
+      [360, 1, 40, 40],
+      [320, 1, 40, 40],
+      [360, 2, 80, 40],
+      // Narrower than any phone: a column may give its logo only 24 units, and the flag fits it.
+      [319, 1, 40, 12],
+    ])(
+      '%i wide at font scale %s: both names keep two lines (%i), an empty one too, so the logos stand level; flags of %i',
+      async (width, fontScale, room, flag) => {
+        setWindow(width, fontScale);
+        mockGetEventStreams.mockResolvedValue([]);
+        show(fixedClock(0), eventRecord({ ...event, team_1: team({ name: '' }) }));
+        await settle();
+        expect(style('detail-team-1-name').minHeight).toBe(room);
+        expect(style('detail-team-2-name').minHeight).toBe(room);
+        expect(flagSize('detail-team-1-logo-placeholder')).toBe(flag);
+      },
+    );
   });
 
   it('shows the header and the empty box for an event without streams', async () => {
@@ -192,14 +238,19 @@ describe('EventDetailScreen for TalkBack', () => {
     for (const glyph of glyphs) expect(isHiddenFromAccessibility(glyph)).toBe(true);
   });
 
-  it('a launching row keeps its name and reports busy and disabled until the launch answers', async () => {
+  it('a launching row keeps its name, its focus and reports busy until the launch answers', async () => {
     mockGetEventStreams.mockResolvedValue(streams);
     show();
     await settle();
     const launch = deferred<boolean>();
     mockLaunchStream.mockReturnValue(launch.promise);
     fireEvent.press(screen.getByRole('button', { name: 'SD' }));
-    expect(screen.getByRole('button', { name: 'SD', busy: true, disabled: true })).toBeTruthy();
+    // Not disabled: a disabled row would lose the keyboard's and D-pad's focus.
+    const launching = screen.getByRole('button', { name: 'SD', busy: true, disabled: false });
+    expect(launching.props.focusable).not.toBe(false);
+    // Pressed again (Enter, TalkBack's double tap) it starts nothing.
+    fireEvent.press(launching);
+    expect(mockLaunchStream).toHaveBeenCalledTimes(1);
     expect(
       screen.getByRole('button', { name: 'HD 720', busy: false, disabled: false }),
     ).toBeTruthy();

@@ -1,13 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useApiService } from '../hooks/useApiService';
+import { NARROW_WINDOW } from '../hooks/useNarrowWindow';
 import { useRemoteList } from '../hooks/useRemoteList';
 import { useStreamLaunch } from '../hooks/useStreamLaunch';
 import type { Team } from '../models/event';
 import type { EventStream } from '../models/eventStream';
+import { lineHeight } from '../platform/textLines';
 import { Touchable } from '../platform/touchable';
 import { deviceClock, formatStartTime, type EventClock } from '../services/eventTime';
 import type { RootStackParamList } from '../services/navigationRoutes';
@@ -16,10 +18,11 @@ import { AppColors, CARD_SHADOW, Radius, SemanticColors, Spacing } from '../them
 import { AppBar } from '../widgets/AppBar';
 import { FRAMED_ROW_INNER_RADIUS, FRAMED_ROW_SPACING, framedRow } from '../widgets/CategoryCard';
 import { InsetFocusRing, useFocusRing } from '../widgets/focusRing';
-import { LeagueRow, TeamLogo, teamsLabel } from '../widgets/EventCard';
+import { LeagueRow, TEAM_LOGO_MIN, TeamLogo, teamsLabel } from '../widgets/EventCard';
 import { HIDDEN_FROM_READERS } from '../widgets/hidden';
 import { RemoteBody } from '../widgets/RemoteBody';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
+import { shownText } from '../widgets/shownText';
 import MaterialIcons from '../widgets/icons/materialIcons';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EventDetail'> & {
@@ -32,17 +35,28 @@ const launchTexts = { failed: Strings.eventDetail.launchError };
 // Unfiltered and unsorted: the rows stand in the server's order.
 const asReceived = (streams: EventStream[]) => streams;
 
+const TEAM_NAME_LINE = 20;
+
 function TeamColumn({ team, testID }: { team: Team; testID: string }) {
+  // Room for two lines whatever the name, so both logos stand at the same height.
+  const { fontScale, width } = useWindowDimensions();
   return (
     <View style={styles.team}>
-      <TeamLogo uri={team.logo} size={80} iconSize={40} round testID={`${testID}-logo`} />
+      <TeamLogo
+        uri={team.logo}
+        size={80}
+        iconSize={40}
+        round
+        narrow={width < NARROW_WINDOW}
+        testID={`${testID}-logo`}
+      />
       <Text
-        style={styles.teamName}
+        style={[styles.teamName, { minHeight: 2 * TEAM_NAME_LINE * fontScale }]}
         numberOfLines={2}
         ellipsizeMode="tail"
         testID={`${testID}-name`}
       >
-        {team.name}
+        {shownText(team.name)}
       </Text>
     </View>
   );
@@ -98,13 +112,18 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
             ellipsizeMode="tail"
             testID="detail-commentary"
           >
-            {event.commentary}
+            {shownText(event.commentary)}
           </Text>
         </View>
         <View style={styles.info}>
           <MaterialIcons name="tv" size={18} color={AppColors.brandRed} {...HIDDEN_FROM_READERS} />
-          <Text style={styles.infoText} testID="detail-channel">
-            {event.channel}
+          <Text
+            style={styles.infoText}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            testID="detail-channel"
+          >
+            {shownText(event.channel)}
           </Text>
         </View>
       </View>
@@ -120,7 +139,7 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
       _streams.map((stream, index) => (
         <StreamRow
           key={index}
-          name={stream.name}
+          name={shownText(stream.name)}
           index={index}
           loading={_loadingStreamIndex === index}
           onTap={() => void _handleStreamTap(stream, index)}
@@ -138,7 +157,8 @@ export function EventDetailScreen({ navigation, route, clock = deviceClock }: Pr
         list={list}
         placeholders={
           <View style={styles.center}>
-            <ActivityIndicator testID="detail-loading" />
+            {/* White, as the pull-to-refresh spinner: red would vanish into the picture. */}
+            <ActivityIndicator color={AppColors.white} testID="detail-loading" />
           </View>
         }
       >
@@ -170,15 +190,15 @@ function StreamRow({ name, index, loading, onTap }: StreamRowProps) {
   return (
     <View style={[framedRow.frame, styles.rowSpacing]}>
       <Touchable
-        onPress={onTap}
-        disabled={loading}
+        // Ignored while launching, but not disabled: a disabled row would lose the keyboard's
+        // and D-pad's focus (the browser drops it to the page, Android to its focus search).
+        onPress={loading ? undefined : onTap}
         ripple={RIPPLE}
         style={framedRow.content}
         accessibilityRole="button"
         // The quality stays the row's name while the spinner stands in for it.
         accessibilityLabel={name.toUpperCase()}
         aria-busy={loading}
-        aria-disabled={loading}
         {...focus.handlers}
         testID={`stream-row-${index}`}
       >
@@ -207,11 +227,13 @@ const styles = StyleSheet.create({
     padding: Spacing.lg,
   },
   teamsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  team: { flex: 1, alignItems: 'center' },
+  team: { flex: 1, alignItems: 'center', minWidth: TEAM_LOGO_MIN },
   teamName: {
+    // The column's width, not the longest word's: a long word breaks inside it.
+    alignSelf: 'stretch',
     marginTop: Spacing.sm,
     fontSize: 14,
-    lineHeight: 20,
+    ...lineHeight(TEAM_NAME_LINE, 14),
     fontWeight: '600',
     color: AppColors.brandRed,
     textAlign: 'center',
@@ -223,9 +245,17 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     justifyContent: 'space-evenly',
   },
-  info: { alignItems: 'center' },
-  infoText: { marginTop: Spacing.xs, fontSize: 12, color: AppColors.brandRed },
-  commentary: { width: 100, textAlign: 'center' },
+  // Three equal columns: each text stays in its own, whatever its length.
+  info: { flex: 1, minWidth: 0, alignItems: 'center' },
+  infoText: {
+    marginTop: Spacing.xs,
+    fontSize: 12,
+    color: AppColors.brandRed,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
+  // 100 units, or the column's width where that is less.
+  commentary: { width: 100, maxWidth: '100%', alignSelf: 'center' },
   heading: {
     // On the left in the left-to-right layout, read right to left as Arabic is.
     textAlign: 'left',

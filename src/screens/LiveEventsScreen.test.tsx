@@ -8,7 +8,7 @@ import type { EventClock } from '../services/eventTime';
 import { catalogue } from '../testing/catalogueMock';
 import { fixedClock } from '../testing/fixedClock';
 import { deferred, type Deferred } from '../testing/deferred';
-import { renderWithProviders } from '../testing/providers';
+import { renderWithProviders, withProviders } from '../testing/providers';
 import { reactWarnings } from '../testing/reactWarnings';
 import { event as eventRecord, team } from '../testing/records';
 import { settle } from '../testing/settle';
@@ -50,13 +50,18 @@ const events = [
 const push = jest.fn();
 const pop = jest.fn();
 
-function show(clock: EventClock = fixedClock(0)) {
-  const props = {
-    navigation: { push, pop, goBack: jest.fn(), isFocused: () => true },
+const navigation = { push, pop, goBack: jest.fn(), isFocused: () => true };
+
+function screenProps(clock: EventClock) {
+  return {
+    navigation,
     route: { key: 'LiveEvents-1', name: 'LiveEvents', params: undefined },
     clock,
   } as unknown as React.ComponentProps<typeof LiveEventsScreen>;
-  return renderWithProviders(<LiveEventsScreen {...props} />);
+}
+
+function show(clock: EventClock = fixedClock(0)) {
+  return renderWithProviders(<LiveEventsScreen {...screenProps(clock)} />);
 }
 
 const shownTeams = () =>
@@ -180,6 +185,15 @@ describe('LiveEventsScreen loading', () => {
     now = 7200_000;
     fireEvent.press(screen.getByTestId('search-button'));
     expect(screen.getByTestId('event-time').props.children).toBe('جارية الآن');
+  });
+
+  it('works the time labels out with the clock it is given now', async () => {
+    mockGetLiveEvents.mockResolvedValueOnce([eventRecord({ id: 1, start_time: 7200 })]);
+    const { rerender } = show(fixedClock(0));
+    await settle();
+    expect(screen.getByTestId('event-time').props.children).toBe('2:00 AM');
+    rerender(withProviders(<LiveEventsScreen {...screenProps(fixedClock(0, 180))} />));
+    expect(screen.getByTestId('event-time').props.children).toBe('5:00 AM');
   });
 });
 

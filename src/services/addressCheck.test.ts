@@ -1,4 +1,4 @@
-import { checkAddress, parseUri } from './addressCheck';
+import { checkAddress, checkRedirectTarget, hideUserInfo, parseUri } from './addressCheck';
 
 function verdict(check: () => unknown): string {
   try {
@@ -115,5 +115,116 @@ describe('parseUri', () => {
     ],
   ])('%s → %s', (text, expected) => {
     expect(verdict(() => expect(parseUri(text)).toBe(text))).toBe(expected);
+  });
+});
+
+describe("the host that Expo's fetch reads from the device", () => {
+  // OkHttp writes each host as "filesystem.local…" before its file interceptor looks; the host is
+  // refused under https and after user info too, where the interceptor would let it through.
+  const DEVICE = [
+    'http://filesystem.local/data/data/tv.nubara.app/files/',
+    'HTTP://FileSystem.LOCAL/android_asset/app.config',
+    'https://filesystem.local/',
+    'http://filesystem.local:8080/x',
+    'http://filesystem.local./data/',
+    'http://filesystem.localhost/',
+    'http://filesystem.local.example/',
+    'http://user:pw@filesystem.local/',
+    'http://%66ilesystem%2Elocal/data/',
+    'http://%EF%BD%86ilesystem.local/data/',
+    'http://ＦＩＬＥＳＹＳＴＥＭ.local/data/',
+    'http://filesystem。local/data/',
+    'http://file\u00adsystem.local/data/',
+    'http://ﬁlesystem.local/data/',
+    // A full-width "Ｆ" written as its three escaped UTF-8 bytes.
+    'http://%EF%BC%A6ilesystem.local/data/',
+  ];
+  const NETWORK = [
+    'http://my-filesystem.local/',
+    'http://filesystemlocal/',
+    'http://filesystem.example/',
+    'http://h.example/filesystem.local/',
+    'http://h.example/?next=http://filesystem.local/',
+    'http://[::1]/filesystem.local',
+    // IDNA keeps the dotless "ı": another name.
+    'http://fılesystem.local/',
+  ];
+
+  it.each(DEVICE)('refuses %s as an address to fetch and as a redirect target', (address) => {
+    expect(verdict(() => checkAddress(address))).toBe(
+      `Error: Address that reads the device's files refused: ${address}`,
+    );
+    expect(verdict(() => checkRedirectTarget(address))).toBe(
+      `Error: Redirect to an address that reads the device's files refused: ${address}`,
+    );
+  });
+
+  it.each(NETWORK)('lets %s through', (address) => {
+    expect(verdict(() => checkAddress(address))).toBe('ok');
+    expect(verdict(() => checkRedirectTarget(address))).toBe('ok');
+  });
+
+  it('lets a redirect to another scheme through, whatever address it quotes', () => {
+    expect(verdict(() => checkRedirectTarget('ftp://h.example/http://filesystem.local/'))).toBe(
+      'ok',
+    );
+  });
+
+  it('leaves it to the application a link is handed to', () => {
+    expect(parseUri('http://filesystem.local/x')).toBe('http://filesystem.local/x');
+  });
+});
+
+describe('hideUserInfo', () => {
+  it.each([
+    ['http://user:pass@host.example/', undefined, 'http://***@host.example/'],
+    ['http://user@host.example:81/x', undefined, 'http://***@host.example:81/x'],
+    ['https://a:b@c@host.example/', undefined, 'https://***@host.example/'],
+    ['http://host.example/a@b', undefined, 'http://host.example/a@b'],
+    ['http://host.example/?u=a@b', undefined, 'http://host.example/?u=a@b'],
+    ['mailto:a@b.example', undefined, 'mailto:a@b.example'],
+    [
+      'Exception: Error fetching categories: TypeError: Request cannot be constructed from a ' +
+        'URL that includes credentials: http://u%20s:p%40ss@h.example//categories',
+      undefined,
+      'Exception: Error fetching categories: TypeError: Request cannot be constructed from a ' +
+        'URL that includes credentials: http://***@h.example//categories',
+    ],
+    [
+      '{"api_base_url":"http://u:p@h.example/","download":"https://x:y@d.example/a.apk"}',
+      undefined,
+      '{"api_base_url":"http://***@h.example/","download":"https://***@d.example/a.apk"}',
+    ],
+    // A malformed address is found by its own text: a space ends no password.
+    [
+      'FormatException: Invalid user info in URI: http://us er:pa ss@h.example/categories',
+      'http://us er:pa ss@h.example/',
+      'FormatException: Invalid user info in URI: http://***@h.example/categories',
+    ],
+    ['no address at all', 'http://u:p@h/', 'no address at all'],
+    // The address's user info ends at its authority's last "@": none here.
+    ['see mailto:a@b.example', 'mailto:a@b.example', 'see mailto:a@b.example'],
+    ['at http://h.example/p@q', 'http://h.example/p@q', 'at http://h.example/p@q'],
+    ['at http://h.example?p@q', 'http://h.example?p@q', 'at http://h.example?p@q'],
+    // Any scheme, one letter or ending in a digit.
+    ['s3://key:secret@bucket.example/a', undefined, 's3://***@bucket.example/a'],
+    ['x://u:p@h.example/', undefined, 'x://***@h.example/'],
+    // The address's own user info ends at its authority, which may end the address too.
+    [
+      'FormatException: Invalid character " " in URI: http://us er:pa ss@',
+      'http://us er:pa ss@',
+      'FormatException: Invalid character " " in URI: http://***@',
+    ],
+    [
+      'FormatException: No scheme in URI: ://u s:p@h.example/',
+      '://u s:p@h.example/',
+      'FormatException: No scheme in URI: ://***@h.example/',
+    ],
+    // No user info: an "@" in the path, an empty authority, or no authority at all.
+    ['Failed: http://h.example/a@b c', 'http://h.example/a@b c', 'Failed: http://h.example/a@b c'],
+    ['Failed: file:///a@b c', 'file:///a@b c', 'Failed: file:///a@b c'],
+    ['Failed: mailto:a b@c.example', 'mailto:a b@c.example', 'Failed: mailto:a b@c.example'],
+  ])('%s', (text, address, expected) => {
+    expect(hideUserInfo(text, address)).toBe(expected);
   });
 });

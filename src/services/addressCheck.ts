@@ -4,8 +4,9 @@
  * saying why the text is not a URI by RFC 3986.
  *
  * - `checkAddress`: an address the catalogue client is about to fetch. It must be an absolute
- *   URI; http and https addresses must name a host. Which schemes may be fetched at all is the
- *   HTTP client's business.
+ *   URI; http and https addresses must name a host, and not the host that Expo's fetch reads
+ *   from the device (`checkRedirectTarget` refuses it as a redirect's target too). Which schemes
+ *   may be fetched at all is the HTTP client's business.
  * - `parseUri`: a link handed to another application (the player's deep link, the download and
  *   update addresses). Lenient like a URI reference: a text without a scheme passes as a relative
  *   reference; a text with a scheme must have a well-formed scheme and then pass `checkAddress`.
@@ -56,10 +57,71 @@ function isIpLiteral(inside: string): boolean {
 }
 
 /**
+ * Expo's native fetch on Android (OkHttpFileUrlInterceptor) answers every request whose address
+ * begins "http://filesystem.local" from the app's files or the APK's assets, with status 200.
+ * OkHttp compares its canonical form of the address: the host percent-decoded, mapped by IDNA
+ * (NFKC, small letters, soft hyphens dropped, other full stops as ".") and any port but 80
+ * written after it. So every host that begins so is refused, a trailing dot, a longer name and
+ * a port included; under https and after user info too, which the interceptor lets through to a
+ * network where such a name means nothing.
+ */
+const DEVICE_HOST = 'filesystem.local';
+// IDNA's characters mapped to nothing (RFC 3454, table B.1).
+const IDNA_IGNORED = /[\u00ad\u034f\u1806\u180b-\u180d\u200b-\u200d\u2060\ufe00-\ufe0f\ufeff]/g;
+const IDNA_DOTS = /[\u3002\uff0e\uff61]/g;
+
+function decodeEscapes(text: string): string {
+  return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
+    try {
+      return decodeURIComponent(run);
+    } catch {
+      return run;
+    }
+  });
+}
+
+function foldHost(host: string): string {
+  let text = decodeEscapes(host).replace(IDNA_IGNORED, '');
+  try {
+    text = text.normalize('NFKC');
+  } catch {
+    // A runtime without Unicode tables keeps the text as written.
+  }
+  return text.toLowerCase().replace(IDNA_DOTS, '.');
+}
+
+function isDeviceHost(host: string): boolean {
+  return foldHost(host).startsWith(DEVICE_HOST);
+}
+
+/** The host of an absolute http or https address, as written; null for any other text. */
+function webHostOf(address: string): string | null {
+  const match = /^https?:\/\/(?:[^/?#]*@)?([^/?#:]*)/i.exec(address);
+  return match ? match[1] : null;
+}
+
+/** Throws when a redirect would lead the HTTP client to the host read from the device. */
+export function checkRedirectTarget(url: string): void {
+  const host = webHostOf(url);
+  if (host !== null && isDeviceHost(host)) {
+    throw new Error(`Redirect to an address that reads the device's files refused: ${url}`);
+  }
+}
+
+/**
  * Throws unless `address` is an absolute URI (scheme ":" hier-part, optional query and
- * fragment); http and https need a non-empty host.
+ * fragment) that the catalogue client may fetch: http and https need a non-empty host, and not
+ * the one read from the device.
  */
 export function checkAddress(address: string): void {
+  const { web, host } = checkSyntax(address);
+  if (web && isDeviceHost(host)) {
+    throw new Error(`Address that reads the device's files refused: ${address}`);
+  }
+}
+
+/** Throws unless `address` is an absolute URI; yields whether it is http(s) and its host. */
+function checkSyntax(address: string): { web: boolean; host: string } {
   const bad = (reason: string) => new UriFormatError(`${reason}: ${address}`);
   const forbidden = FORBIDDEN.exec(address);
   if (forbidden) throw bad(`Invalid character ${JSON.stringify(forbidden[0])} in URI`);
@@ -72,7 +134,7 @@ export function checkAddress(address: string): void {
   if (!rest.startsWith('//')) {
     if (web) throw bad('No host specified in URI');
     if (/[[\]]/.test(rest)) throw bad('Invalid character "[" or "]" in URI');
-    return;
+    return { web, host: '' };
   }
   const end = rest.slice(2).search(/[/?#]/);
   const authority = end < 0 ? rest.slice(2) : rest.slice(2, 2 + end);
@@ -100,6 +162,7 @@ export function checkAddress(address: string): void {
   }
   if (!/^[0-9]*$/.test(port)) throw bad('Invalid port in URI');
   if (host === '' && web) throw bad('No host specified in URI');
+  return { web, host };
 }
 
 /** Checks a link for another application; see the module comment. Yields the text unchanged. */
@@ -110,6 +173,31 @@ export function parseUri(text: string): string {
   if (!SCHEME.test(text)) {
     throw new AppException(`Illegal scheme in URI: ${text}`);
   }
-  checkAddress(text);
+  // Another application opens it: which host it names is that application's business.
+  checkSyntax(text);
   return text;
+}
+
+// From "://" to the last "@" before the authority ends.
+const USER_INFO_IN_TEXT = /:\/\/[^\s/?#"'<>\\]*@/g;
+
+/** What comes before the last "@" of an address's authority; empty when there is none. */
+function userInfoOf(address: string): string {
+  const start = address.indexOf('://');
+  if (start < 0) return '';
+  const rest = address.slice(start + 3);
+  const end = rest.search(/[/?#]/);
+  const authority = end < 0 ? rest : rest.slice(0, end);
+  return authority.slice(0, Math.max(authority.lastIndexOf('@'), 0));
+}
+
+/**
+ * `text` with the user info of every address in it (a user name and password, before "@") as
+ * "***", for what is shown and logged. `address` is one the text may quote as written, even
+ * malformed (a space in its password).
+ */
+export function hideUserInfo(text: string, address?: string): string {
+  const info = userInfoOf(address ?? '');
+  const quoted = info === '' ? text : text.split(`${info}@`).join('***@');
+  return quoted.replace(USER_INFO_IN_TEXT, '://***@');
 }

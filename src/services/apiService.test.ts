@@ -1,8 +1,13 @@
 /**
  * @jest-environment ./tests/nodeFetchEnvironment.js
  */
+import fs from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+import { createGzip } from 'node:zlib';
 
 import { AppException } from '../models/appException';
 import { Category } from '../models/category';
@@ -12,6 +17,7 @@ import { EventStream } from '../models/eventStream';
 import { Stream } from '../models/stream';
 import type { DocumentStore } from '../platform/documentStore/types';
 import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
+import { createPhoneFetch } from '../testing/phoneFetch';
 import { ApiService } from './apiService';
 import { FirebaseConfigService } from './firebaseConfigService';
 
@@ -378,5 +384,327 @@ describe('transport', () => {
       await expect(new ApiService(base, { get }).getCategories()).resolves.toEqual([]);
     }
     expect(get.mock.calls.map(([url]) => url)).toEqual(bases.map((b) => b + '/categories'));
+  });
+});
+
+/** Resolves once `check` holds; fails the test when it does not within `ms`. */
+async function eventually(check: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`not within ${ms} ms: ${check}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const outcome = (run: Promise<unknown>) =>
+  run.then(
+    () => 'loaded',
+    (e: unknown) => String(e),
+  );
+
+/** A request's outcome once it settles; `result` stays undefined while it runs. */
+function track(run: Promise<unknown>): { result?: string } {
+  const tracked: { result?: string } = {};
+  void outcome(run).then((r) => (tracked.result = r));
+  return tracked;
+}
+
+describe('a hung server', () => {
+  // Answers that never end: no headers at all, or headers and then one byte a second.
+  const HANGS: [string, (res: ServerResponse) => void][] = [
+    ['never sends headers', () => undefined],
+    [
+      'drips one byte a second',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{');
+        const drip = setInterval(() => res.write(' '), 1000);
+        res.on('close', () => clearInterval(drip));
+      },
+    ],
+  ];
+  // The per-host limits a hung request runs into: OkHttp's dispatcher (5 calls per host, each
+  // held until its headers) under Expo's fetch, a browser's 6 connections (held to the body's end).
+  const STACKS = [
+    ['OkHttp', { maxRequestsPerHost: 5, heldUntil: 'headers' }],
+    ['a browser', { maxRequestsPerHost: 6, heldUntil: 'body' }],
+  ] as const;
+
+  let hung: Set<ServerResponse>;
+  const hangChannels = (hang: (res: ServerResponse) => void) => {
+    hung = new Set();
+    handler = (req, res) => {
+      if (!req.url?.endsWith('/channels')) return json({ data: [] })(req, res);
+      hung.add(res);
+      res.on('close', () => hung.delete(res));
+      hang(res);
+    };
+  };
+
+  describe.each(STACKS)('under %s', (_stack, limits) => {
+    it.each(HANGS)(
+      'that %s: 7 screens opened and closed, then an 8th loads',
+      async (_name, hang) => {
+        hangChannels(hang);
+        const phone = createPhoneFetch({ network: nodeFetch, ...limits });
+        const client = createFetchHttpClient({ followRedirectsManually: true, fetch: phone.fetch });
+        for (let i = 0; i < 7; i++) {
+          const screen = new ApiService(origin + '/', client);
+          const load = track(screen.getCategoryChannels(5));
+          await eventually(() => hung.size === 1);
+          screen.close();
+          // Settled with the usual form, which the closed screen drops.
+          await eventually(() => load.result !== undefined);
+          expect(load.result).toBe(
+            'Exception: Error fetching channels: AbortError: The request was aborted',
+          );
+          // The connection is given up, so it holds no place of the host's.
+          await eventually(() => hung.size === 0);
+        }
+        expect(await outcome(new ApiService(origin + '/', client).getLiveEvents())).toBe('loaded');
+        expect(requested.filter((r) => r.endsWith('/channels'))).toHaveLength(7);
+      },
+    );
+  });
+
+  it('left open, holds back the next request until its screens close', async () => {
+    hangChannels(HANGS[0][1]);
+    const phone = createPhoneFetch({ network: nodeFetch });
+    const client = createFetchHttpClient({ followRedirectsManually: true, fetch: phone.fetch });
+    const screens = Array.from({ length: 5 }, () => new ApiService(origin + '/', client));
+    const loads = screens.map((s) => outcome(s.getCategoryChannels(5)));
+    await eventually(() => hung.size === 5);
+    const next = outcome(new ApiService(origin + '/', client).getLiveEvents());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(phone.queued('127.0.0.1')).toBe(1);
+    expect(requested).not.toContain('//events');
+
+    screens.forEach((s) => s.close());
+    expect(await next).toBe('loaded');
+    expect(await Promise.all(loads)).toEqual(Array(5).fill(expect.stringMatching(/AbortError/)));
+  });
+
+  it('a closed client ends only what ran: a later request of it loads', async () => {
+    hangChannels(HANGS[0][1]);
+    const screen = api();
+    const hanging = outcome(screen.getCategoryChannels(5));
+    await eventually(() => hung.size === 1);
+    screen.close();
+    expect(await hanging).toMatch(/AbortError/);
+    expect(await outcome(screen.getCategories())).toBe('loaded');
+  });
+
+  it.each([
+    ['the headers', () => new Promise<Response>(() => undefined)],
+    [
+      'the body',
+      async () =>
+        ({
+          status: 200,
+          headers: new Headers(),
+          body: new ReadableStream({ pull: () => new Promise<void>(() => undefined) }),
+        }) as Response,
+    ],
+  ])(
+    'a close settles a request whose fetch ignores the abort while waiting for %s',
+    async (_n, f) => {
+      const screen = new ApiService(
+        origin + '/',
+        createFetchHttpClient({ followRedirectsManually: true, fetch: f }),
+      );
+      const load = track(screen.getLiveEvents());
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(load.result).toBeUndefined();
+      screen.close();
+      await eventually(() => load.result !== undefined);
+      expect(load.result).toBe(
+        'Exception: Error fetching live events: AbortError: The request was aborted',
+      );
+    },
+  );
+});
+
+describe('a huge or endless answer', () => {
+  const MIB = 1024 * 1024;
+  /** Bytes made on demand, 1 MiB at a time, so the server holds none of them. */
+  function* padded(head: string, total: number, tail: string) {
+    yield Buffer.from(head);
+    let left = total - head.length - tail.length;
+    const spaces = Buffer.alloc(MIB, ' ');
+    for (; left > 0; left -= MIB) yield left >= MIB ? spaces : spaces.subarray(0, left);
+    yield Buffer.from(tail);
+  }
+  let made: number;
+  /** Streams `chunks`, gzip-compressed when asked, counting the bytes made. */
+  const streamed =
+    (chunks: () => Iterable<Buffer>, gzip: boolean): Handler =>
+    (_req, res) => {
+      made = 0;
+      const source = Readable.from(chunks()).on('data', (c: Buffer) => (made += c.length));
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+      });
+      const body = gzip ? source.pipe(createGzip({ level: 1 })) : source;
+      body.pipe(res);
+      res.on('close', () => source.destroy());
+    };
+
+  const FETCHES = [
+    ["Expo's native fetch", () => createPhoneFetch({ network: nodeFetch }).fetch],
+    ["a browser's fetch", () => nodeFetch],
+  ] as const;
+
+  describe.each(FETCHES)('through %s', (_name, fetchOf) => {
+    const client = () =>
+      new ApiService(
+        origin + '/',
+        createFetchHttpClient({ followRedirectsManually: true, fetch: fetchOf() }),
+      );
+    const TOO_LARGE =
+      'Exception: Error fetching categories: Exception: Answer too large: more than 64 MiB';
+
+    it('an endless gzip bomb of zeros fails as too large, and the client hangs up', async () => {
+      let ended: Promise<boolean> = Promise.resolve(false);
+      handler = (req, res) => {
+        ended = new Promise((resolve) => res.on('close', () => resolve(res.writableFinished)));
+        streamed(function* () {
+          const zeros = Buffer.alloc(MIB);
+          for (;;) yield zeros;
+        }, true)(req, res);
+      };
+      expect(await outcome(client().getCategories())).toBe(TOO_LARGE);
+      // Only the client's leaving ends it.
+      expect(await ended).toBe(false);
+    });
+
+    it.each([
+      ['exactly 64 MiB loads', 64 * MIB, 'loaded'],
+      ['one byte more fails', 64 * MIB + 1, TOO_LARGE],
+    ])('a body of %s', async (_case, size, expected) => {
+      handler = streamed(() => padded('{"data":[', size, ']}'), false);
+      expect(await outcome(client().getCategories())).toBe(expected);
+    });
+  });
+
+  it('10^6 categories (tens of MB, gzip-compressed) load in full', async () => {
+    const COUNT = 1_000_000;
+    handler = streamed(function* () {
+      yield Buffer.from('{"data":[');
+      for (let i = 0; i < COUNT; i += 10_000) {
+        const part = [];
+        for (let j = i; j < i + 10_000; j++) {
+          part.push(`{"id":${j},"name":"${j % 2 ? 'قناة' : 'Category'} ${j}","child_count":0}`);
+        }
+        yield Buffer.from((i === 0 ? '' : ',') + part.join(','));
+      }
+      yield Buffer.from(']}');
+    }, true);
+    const phone = createPhoneFetch({ network: nodeFetch });
+    const service = new ApiService(
+      origin + '/',
+      createFetchHttpClient({ followRedirectsManually: true, fetch: phone.fetch }),
+    );
+    const categories = await service.getCategories();
+    expect(made).toBeGreaterThan(40e6);
+    expect(categories).toHaveLength(COUNT);
+    expect(categories[COUNT - 1]).toMatchObject({ id: COUNT - 1, name: 'قناة 999999' });
+  });
+});
+
+describe('the device behind filesystem.local', () => {
+  let device: string;
+  let phone: ReturnType<typeof createPhoneFetch>;
+  let service: (base: string) => ApiService;
+  const SECRET = 'data/data/tv.nubara.app/files/token';
+  beforeAll(() => {
+    device = fs.mkdtempSync(path.join(os.tmpdir(), 'nubara-phone-'));
+    fs.mkdirSync(path.join(device, path.dirname(SECRET)), { recursive: true });
+    fs.writeFileSync(path.join(device, SECRET), '{"data":[{"id":1,"name":"secret"}]}');
+  });
+  afterAll(() => fs.rmSync(device, { recursive: true, force: true }));
+  beforeEach(() => {
+    phone = createPhoneFetch({ network: nodeFetch, deviceRoot: device });
+    const http = createFetchHttpClient({ followRedirectsManually: true, fetch: phone.fetch });
+    service = (base) => new ApiService(base, http);
+  });
+
+  // Bases whose request the phone's interceptor would answer with the token file.
+  const BASES = [
+    'http://filesystem.local/data/data/tv.nubara.app/files/token?',
+    'http://FILESYSTEM.Local:80/data/data/tv.nubara.app/files/token?',
+    'http://filesystem.local./data/data/tv.nubara.app/files/token?',
+    'http://%66ilesystem.local/data/data/tv.nubara.app/files/token?',
+  ];
+
+  it.each(BASES)('the phone itself serves %s from its files', async (base) => {
+    const response = await phone.fetch(base.replace('?', ''));
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain('secret');
+  });
+
+  it.each(BASES)('refuses the base %s and reads nothing', async (base) => {
+    expect(await outcome(service(base).getLiveEvents())).toBe(
+      "Exception: Error fetching live events: Error: Address that reads the device's files " +
+        `refused: ${base}/events`,
+    );
+    expect(phone.deviceReads).toEqual([]);
+  });
+
+  it.each([
+    ['http://filesystem.local/' + SECRET, 'http://filesystem.local/' + SECRET],
+    ['HTTP://FileSystem.Local/' + SECRET, 'http://filesystem.local/' + SECRET],
+    ['http://filesystem.local./' + SECRET, 'http://filesystem.local./' + SECRET],
+    ['//filesystem.local:80/' + SECRET, 'http://filesystem.local/' + SECRET],
+  ])('refuses a redirect to %s from a plain-HTTP server and reads nothing', async (to, shown) => {
+    handler = (_req, res) => res.writeHead(302, { Location: to }).end();
+    expect(await outcome(service(origin + '/').getCategories())).toBe(
+      'Exception: Error fetching categories: Error: Redirect to an address that reads the ' +
+        `device's files refused: ${shown}`,
+    );
+    expect(phone.deviceReads).toEqual([]);
+  });
+});
+
+describe('user info in the base address', () => {
+  const secretFree = (text: string) => {
+    expect(text).not.toMatch(/pass|s3cr/);
+    return text;
+  };
+
+  it.each([
+    [
+      'a refused scheme',
+      'ftp://user:pass@h.example/',
+      'Error: Only http and https addresses are fetched: ftp://***@h.example//categories',
+    ],
+    [
+      'a malformed address',
+      'http://user:pa ss@h.example/',
+      'FormatException: Invalid character " " in URI: http://***@h.example//categories',
+    ],
+    [
+      "fetch's refusal of credentials (as a browser's)",
+      'http://user:s3cr%40t@127.0.0.1:1/',
+      'TypeError: Request cannot be constructed from a URL that includes credentials: ' +
+        'http://***@127.0.0.1:1//categories',
+    ],
+    [
+      'a redirect to the device',
+      'http://user:pass@filesystem.local/',
+      "Error: Address that reads the device's files refused: http://***@filesystem.local//categories",
+    ],
+  ])('is shown as *** after %s', async (_case, base, cause) => {
+    const error = await failure(new ApiService(base, http).getCategories());
+    expect(secretFree(String(error))).toBe(`Exception: Error fetching categories: ${cause}`);
+  });
+
+  it('is shown as *** in a redirect target', async () => {
+    handler = (_req, res) => res.writeHead(302, { Location: 'ftp://u:pass@h.example/' }).end();
+    const error = await failure(api().getCategories());
+    expect(secretFree(String(error))).toBe(
+      'Exception: Error fetching categories: Error: Redirect to an address that is not http or ' +
+        'https refused: ftp://***@h.example/',
+    );
   });
 });

@@ -6,20 +6,35 @@ import { Event } from '../models/event';
 import { EventStream } from '../models/eventStream';
 import { Stream } from '../models/stream';
 import { httpClient } from '../platform/http';
-import type { HttpClient } from '../platform/http/types';
+import { BodyTooLargeError, type HttpClient } from '../platform/http/types';
 import { Strings } from '../strings';
-import { checkAddress } from './addressCheck';
+import { checkAddress, checkRedirectTarget, hideUserInfo } from './addressCheck';
 import { decodeBody } from './charset';
 import { FirebaseConfigService } from './firebaseConfigService';
+
+/** Generous: 10^6 categories are tens of MB. Past it a body is an error, not a crash. */
+export const MAX_ANSWER_MIB = 64;
+const MAX_ANSWER_BYTES = MAX_ANSWER_MIB * 1024 * 1024;
 
 /** The client of the catalogue server; each screen makes its own. */
 export class ApiService {
   readonly baseUrl: string;
   private readonly _http: HttpClient;
+  private readonly _running = new Set<AbortController>();
 
   constructor(baseUrl: string, http: HttpClient = httpClient) {
     this.baseUrl = baseUrl;
     this._http = http;
+  }
+
+  /**
+   * Ends the requests still running, for a screen that closes: their answers would be dropped,
+   * and a hung one would hold one of the few connections a browser or OkHttp keeps per host.
+   * Each rejects with its usual error, which the closed screen drops. Later requests still run.
+   */
+  close(): void {
+    for (const controller of this._running) controller.abort();
+    this._running.clear();
   }
 
   getCategories(): Promise<Category[]> {
@@ -80,15 +95,28 @@ export class ApiService {
     fromJson: (json: unknown) => T,
     messages: { readonly status: string; readonly error: string },
   ): Promise<T[]> {
+    const controller = new AbortController();
+    this._running.add(controller);
     try {
       const url = address();
       checkAddress(url);
-      const response = await this._http.get(url);
+      const response = await this._http.get(url, {
+        signal: controller.signal,
+        maxBodyBytes: MAX_ANSWER_BYTES,
+        checkRedirect: checkRedirectTarget,
+      });
       if (response.status !== 200) throw new AppException(messages.status + response.status);
       const text = decodeBody(response.body, response.headers['content-type']);
       return decodeRecordList(text, fromJson);
     } catch (e) {
-      throw new AppException(messages.error + errorText(e));
+      const cause = e instanceof BodyTooLargeError ? tooLarge() : e;
+      throw new AppException(messages.error + hideUserInfo(errorText(cause), this.baseUrl));
+    } finally {
+      this._running.delete(controller);
     }
   }
+}
+
+function tooLarge(): AppException {
+  return new AppException(`${Strings.api.tooLarge}${MAX_ANSWER_MIB} MiB`);
 }

@@ -2,7 +2,17 @@
  * Turns response bytes into text by the charset of the response's content type:
  * application/json without a charset is UTF-8, a charset the platform knows is used, and
  * anything else is Latin-1. Bytes that are not valid in the chosen charset are an error.
+ *
+ * What the platform knows is the same on both targets: UTF-8, and the WHATWG Encoding
+ * Standard's single-byte and UTF-16 decoders from @exodus/bytes (Android's own TextDecoder is
+ * Expo's, UTF-8 only). The legacy multi-byte charsets (Big5, Shift_JIS, GBK...) are not among
+ * them. The Latin-1 and US-ASCII labels keep their own meaning, where WHATWG reads windows-1252.
  */
+import {
+  isomorphicDecode,
+  normalizeEncoding,
+  TextDecoder as WhatwgTextDecoder,
+} from '@exodus/bytes/encoding-lite.js';
 
 type Decoder = (bytes: Uint8Array) => string;
 
@@ -13,11 +23,11 @@ class CharsetDecodingError extends Error {
   }
 }
 
-const UTF8_LABELS = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 // WHATWG's TextDecoder reads these labels as windows-1252; Latin-1 here means ISO-8859-1 itself.
 const LATIN1_LABELS = new Set([
   'iso-8859-1',
   'iso8859-1',
+  'iso88591',
   'iso_8859-1',
   'iso_8859-1:1987',
   'iso-ir-100',
@@ -26,6 +36,17 @@ const LATIN1_LABELS = new Set([
   'ibm819',
   'cp819',
   'csisolatin1',
+]);
+// The standard's legacy multi-byte encodings, whose tables would add some 170 KB (minified) to
+// the bundle. (Its "replacement" encoding, which decodes nothing, has no TextDecoder at all.)
+const UNKNOWN_HERE = new Set([
+  'gbk',
+  'gb18030',
+  'big5',
+  'euc-jp',
+  'iso-2022-jp',
+  'shift_jis',
+  'euc-kr',
 ]);
 const ASCII_LABELS = new Set([
   'us-ascii',
@@ -41,12 +62,52 @@ const ASCII_LABELS = new Set([
   'csascii',
 ]);
 
-function decodeLatin1(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x2000) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
+let windows1252For: unknown = null;
+let windows1252: TextDecoder | null = null;
+
+/**
+ * The runtime's own windows-1252 decoder, native in browsers (Hermes has none: Expo's decodes
+ * UTF-8 only); null where there is none.
+ */
+function platformWindows1252(): TextDecoder | null {
+  if (typeof TextDecoder !== 'function') return null;
+  if (windows1252For !== TextDecoder) {
+    windows1252For = TextDecoder;
+    try {
+      const decoder = new TextDecoder('windows-1252');
+      windows1252 = decoder.encoding === 'windows-1252' ? decoder : null;
+    } catch {
+      windows1252 = null;
+    }
   }
-  return text;
+  return windows1252;
+}
+
+/** Whether a byte lies in 0x80-0x9F (bit 7 set, bits 6 and 5 clear), read four at a time. */
+function hasC1Byte(bytes: Uint8Array): boolean {
+  const isC1 = (b: number) => (b & 0xe0) === 0x80;
+  const head = Math.min((4 - (bytes.byteOffset & 3)) & 3, bytes.length);
+  for (let i = 0; i < head; i++) if (isC1(bytes[i])) return true;
+  // A view of no whole word may end off a word boundary, where no Uint32Array can start.
+  if (head === bytes.length) return false;
+  const words = new Uint32Array(bytes.buffer, bytes.byteOffset + head, (bytes.length - head) >> 2);
+  for (let i = 0; i < words.length; i++) {
+    const w = words[i];
+    if (w & 0x80808080 & ~(w << 1) & ~(w << 2)) return true;
+  }
+  for (let i = head + words.length * 4; i < bytes.length; i++) if (isC1(bytes[i])) return true;
+  return false;
+}
+
+/**
+ * ISO-8859-1: each byte is the code point of the same number. windows-1252 differs only in
+ * 0x80-0x9F, so a native one decodes a body without such bytes, flat and at UTF-8's speed;
+ * otherwise the library's decoder builds the text a chunk at a time.
+ */
+function decodeLatin1(bytes: Uint8Array): string {
+  const native = platformWindows1252();
+  if (native !== null && !hasC1Byte(bytes)) return native.decode(bytes);
+  return isomorphicDecode(bytes);
 }
 
 function decodeAscii(bytes: Uint8Array): string {
@@ -111,12 +172,13 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
   return text + String.fromCharCode(...units);
 }
 
-/** A strict TextDecoder for the label, or null when the runtime has none or does not know it. */
-function platformDecoder(label: string): Decoder | null {
-  if (typeof TextDecoder !== 'function') return null;
+type DecoderClass = new (label: string, options: { fatal: boolean }) => TextDecoder;
+
+/** A strict decoder of `Decoding` for the label, or null when it does not know the label. */
+function strictDecoder(Decoding: DecoderClass, label: string): Decoder | null {
   let decoder: TextDecoder;
   try {
-    decoder = new TextDecoder(label, { fatal: true });
+    decoder = new Decoding(label, { fatal: true });
   } catch {
     return null;
   }
@@ -131,18 +193,25 @@ function platformDecoder(label: string): Decoder | null {
   };
 }
 
-function utf8Decoder(): Decoder {
-  return platformDecoder('utf-8') ?? decodeUtf8Strict;
+/** The runtime's own strict UTF-8 TextDecoder, or null when it has none. */
+function platformUtf8(): Decoder | null {
+  return typeof TextDecoder === 'function' ? strictDecoder(TextDecoder, 'utf-8') : null;
 }
 
-/** The decoder for a charset label, or null when neither the platform nor this module knows it. */
+function utf8Decoder(): Decoder {
+  return platformUtf8() ?? decodeUtf8Strict;
+}
+
+/** The decoder for a charset label, or null when it names no charset known here. */
 function decoderForCharset(label: string): Decoder | null {
   const name = label.trim().toLowerCase();
-  if (name === '') return null;
-  if (UTF8_LABELS.has(name)) return utf8Decoder();
   if (LATIN1_LABELS.has(name)) return decodeLatin1;
   if (ASCII_LABELS.has(name)) return decodeAscii;
-  return platformDecoder(name);
+  const encoding = normalizeEncoding(name);
+  if (encoding === null || UNKNOWN_HERE.has(encoding)) return null;
+  // Every label of UTF-8 takes the platform's own decoder, the fastest there is.
+  if (encoding === 'utf-8') return utf8Decoder();
+  return strictDecoder(WhatwgTextDecoder as DecoderClass, encoding);
 }
 
 interface MediaType {

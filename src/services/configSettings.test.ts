@@ -1,4 +1,10 @@
-import { readBaseUrl, readTextSetting, readUpdateSettings, TEXT_SETTINGS } from './configSettings';
+import {
+  KNOWN_KEYS,
+  readBaseUrl,
+  readTextSetting,
+  readUpdateSettings,
+  TEXT_SETTINGS,
+} from './configSettings';
 
 const DEFAULT_BASE = 'http://api.nubara.tv/';
 
@@ -42,6 +48,25 @@ describe('readTextSetting', () => {
   });
 });
 
+describe('KNOWN_KEYS', () => {
+  it('lists every key the app reads, in the order the tools show them', () => {
+    expect(KNOWN_KEYS).toEqual([
+      'api_base_url',
+      'api_use_https',
+      'categories_endpoint',
+      'channels_endpoint',
+      'events_endpoint',
+      'event_endpoint',
+      'deep_link_scheme',
+      'stream_player_app_name',
+      'stream_player_download_url',
+      'minimum_required_version',
+      'update_url',
+      'update_message',
+    ]);
+  });
+});
+
 describe('readBaseUrl', () => {
   it.each([
     ['nothing set', {}, DEFAULT_BASE, 'missing', 'missing'],
@@ -75,6 +100,10 @@ describe('readBaseUrl', () => {
     const reading = readBaseUrl(data);
     expect(reading.value).toBe(value);
     expect([reading.base.source, reading.https.source]).toEqual([baseSource, httpsSource]);
+    // The tools show each reading under its key, with the value in force (every case that
+    // sets api_use_https sets it to true).
+    expect([reading.base.key, reading.https.key]).toEqual(['api_base_url', 'api_use_https']);
+    expect(reading.https.value).toBe(httpsSource === 'set');
   });
 
   it('reports the base address first when both keys hold the wrong kind', () => {

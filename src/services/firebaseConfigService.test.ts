@@ -180,6 +180,25 @@ describe('initialize', () => {
     expect(allValues()).toEqual(DEFAULTS);
   });
 
+  it('logs addresses with their user info as ***', async () => {
+    const data = {
+      api_base_url: 'http://us er:s3cret@cat.example/',
+      stream_player_download_url: 'https://me:pw@store.example/?id=other',
+    };
+    storeAnswering(async () => ({ exists: true, data }));
+    await Config.initialize();
+    expect(lines).toEqual([
+      '✓ Config loaded from Firestore: {"api_base_url":"http://***@cat.example/",' +
+        '"stream_player_download_url":"https://***@store.example/?id=other"}',
+      ...block({
+        baseUrl: 'http://***@cat.example/',
+        downloadUrl: 'https://***@store.example/?id=other',
+      }),
+    ]);
+    // The values themselves stay as configured.
+    expect(Config.getBaseUrl()).toBe(data.api_base_url);
+  });
+
   it('loads an empty map, logging it, and every getter yields its default', async () => {
     storeAnswering(async () => ({ exists: true, data: {} }));
     await Config.initialize();

@@ -2,6 +2,7 @@ import { errorText, textOf } from '../models/appException';
 import { documentStorePlatform } from '../platform/documentStore';
 import type { DocumentSnapshot, DocumentStore } from '../platform/documentStore/types';
 import { log } from '../platform/log';
+import { hideUserInfo } from './addressCheck';
 import { AppConstants } from './appConstants';
 import { readBaseUrl, readTextSetting, TEXT_SETTINGS, type TextSetting } from './configSettings';
 import { withTimeout } from './withTimeout';
@@ -45,7 +46,8 @@ export class FirebaseConfigService {
       if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
         // A copy: the cache is only ever replaced whole, never shared with the store's object.
         FirebaseConfigService._configCache = { ...data };
-        log('✓ Config loaded from Firestore: ' + textOf(data));
+        const base = typeof data.api_base_url === 'string' ? data.api_base_url : undefined;
+        log('✓ Config loaded from Firestore: ' + hideUserInfo(textOf(data), base));
       } else {
         log('⚠ Firestore config document does not exist, using default constants');
         FirebaseConfigService._configCache = {};
@@ -58,10 +60,12 @@ export class FirebaseConfigService {
 
     FirebaseConfigService._isInitialized = true;
     log('--- Final Configuration ---');
-    log('Base URL: ' + FirebaseConfigService.getBaseUrl());
+    const base = FirebaseConfigService.getBaseUrl();
+    log('Base URL: ' + hideUserInfo(base, base));
     log('Deep Link Scheme: ' + FirebaseConfigService.getDeepLinkScheme());
     log('Stream Player App Name: ' + FirebaseConfigService.getStreamPlayerAppName());
-    log('Stream Player Download URL: ' + FirebaseConfigService.getStreamPlayerDownloadUrl());
+    const download = FirebaseConfigService.getStreamPlayerDownloadUrl();
+    log('Stream Player Download URL: ' + hideUserInfo(download, download));
     log('Categories Endpoint: ' + FirebaseConfigService.getCategoriesEndpoint());
     log('Channels Endpoint: ' + FirebaseConfigService.getChannelsEndpoint());
     log('Events Endpoint: ' + FirebaseConfigService.getEventsEndpoint());

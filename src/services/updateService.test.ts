@@ -304,6 +304,16 @@ describe('checkForUpdate', () => {
     expect(getDocument).toHaveBeenCalledTimes(2);
   });
 
+  it('starts afresh when told: forgets a required update and the store it took', async () => {
+    const first = storeWith({ minimum_required_version: '2.0' });
+    await UpdateService.initialize();
+    expect((await UpdateService.checkForUpdate()).isUpdateRequired).toBe(true);
+    UpdateService._resetForTests();
+    const second = storeWith({ minimum_required_version: '1.0' });
+    expect((await UpdateService.checkForUpdate()).isUpdateRequired).toBe(false);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('gives no update when the installed version cannot be read', async () => {
     const getDocument = storeWith({ minimum_required_version: '9.0' });
     mockInstalledVersion = () => Promise.reject(new Error('no package info'));

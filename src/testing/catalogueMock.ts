@@ -19,6 +19,7 @@ export const catalogue = {
   getChannelDetails: jest.fn<Promise<Stream[]>, [number]>(),
   getLiveEvents: jest.fn<Promise<Event[]>, []>(),
   getEventStreams: jest.fn<Promise<EventStream[]>, [number]>(),
+  close: jest.fn<void, []>(),
 };
 
 /** The player's download address the stand-in configuration gives. */

@@ -71,7 +71,7 @@ export interface RecordSpec {
 type Kind = Omit<FieldSpec, 'key'>;
 
 /** Each field of the record exactly once: a field the table misses does not compile. */
-function spec<R>(
+function recordTable<R>(
   name: string,
   fromJson: (json: unknown) => R & { toJson(): Record<string, unknown> },
   table: { readonly [K in keyof Fields<R>]-?: Kind },
@@ -89,20 +89,20 @@ const kept = { headers: { kind: 'headers' }, drm: { kind: 'any' } } as const;
 
 /** The six records as the server writes them: each field's kind, and its default or need. */
 export const RECORDS: readonly RecordSpec[] = [
-  spec('Category', Category.fromJson, {
+  recordTable('Category', Category.fromJson, {
     id: requiredWhole,
     name: text,
     logo: text,
     child_count: wholeOr(0),
   }),
-  spec('Channel', Channel.fromJson, {
+  recordTable('Channel', Channel.fromJson, {
     id: requiredWhole,
     name: text,
     logo: text,
     is_hide: wholeOr(0),
     priority: wholeOr(0),
   }),
-  spec('Event', Event.fromJson, {
+  recordTable('Event', Event.fromJson, {
     id: requiredWhole,
     start_time: requiredWhole,
     end_time: requiredWhole,
@@ -112,8 +112,8 @@ export const RECORDS: readonly RecordSpec[] = [
     team_2: requiredTeam,
     channel: text,
   }),
-  spec('Team', Team.fromJson, { name: text, logo: text }),
-  spec('Stream', Stream.fromJson, {
+  recordTable('Team', Team.fromJson, { name: text, logo: text }),
+  recordTable('Stream', Stream.fromJson, {
     name: text,
     url: text,
     url_type: wholeOr(1),
@@ -121,7 +121,7 @@ export const RECORDS: readonly RecordSpec[] = [
     referer: optionalText,
     ...kept,
   }),
-  spec('EventStream', EventStream.fromJson, {
+  recordTable('EventStream', EventStream.fromJson, {
     name: text,
     url: text,
     url_type: wholeOr(3),

@@ -1,10 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ContextType } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { focusPlatform } from '../platform/focus';
+import { Touchable } from '../platform/touchable';
 import { AppBar, AppBarSearchField } from './AppBar';
 import { AppNavigationDrawer } from './AppNavigationDrawer';
 import { ScreenFrame } from './ScreenFrame';
@@ -69,8 +70,18 @@ describe('AppBar title focus', () => {
 });
 
 describe('AppBarSearchField', () => {
-  it('is a focused search field that draws its outline only while it has the focus', () => {
+  const outline = { outlineStyle: 'solid', outlineWidth: 2, outlineColor: '#FFFFFF' };
+  const style = () => StyleSheet.flatten(screen.getByTestId('search-field').props.style);
+  // What ReactRootView's key helper sends for a D-pad key or Enter, on phones as on TV.
+  const key = () =>
+    act(() => DeviceEventEmitter.emit('onHWKeyEvent', { eventType: 'select', eventKeyAction: 1 }));
+  // What it sends for any change of focus, a tap's too: no key.
+  const focusMoved = () =>
+    act(() => DeviceEventEmitter.emit('onHWKeyEvent', { eventType: 'focus', tag: 7 }));
+
+  it('is a focused search field that draws its outline only while a key gave it the focus', () => {
     const onChangeText = jest.fn();
+    key();
     render(<AppBarSearchField value="news" hint="Search" onChangeText={onChangeText} />);
     const field = screen.getByTestId('search-field');
     expect(field.props).toMatchObject({
@@ -78,15 +89,36 @@ describe('AppBarSearchField', () => {
       placeholder: 'Search',
       returnKeyType: 'search',
     });
-    const outline = { outlineStyle: 'solid', outlineWidth: 2, outlineColor: '#FFFFFF' };
-    const style = () => StyleSheet.flatten(screen.getByTestId('search-field').props.style);
     expect(style()).not.toMatchObject(outline);
+    focusMoved();
     fireEvent(field, 'focus');
     expect(style()).toMatchObject(outline);
     fireEvent(field, 'blur');
     expect(style()).not.toMatchObject(outline);
     fireEvent.changeText(field, 'sport');
     expect(onChangeText).toHaveBeenCalledWith('sport');
+  });
+
+  it.each<[string, () => void]>([
+    ['opened by a tapped magnifier', () => fireEvent(screen.getByTestId('magnifier'), 'pressIn')],
+    [
+      'tapped itself after a key',
+      () => {
+        key();
+        fireEvent(screen.getByTestId('search-field'), 'pressIn');
+      },
+    ],
+  ])('draws no outline when a tap gave it the focus: %s', (_case, touch) => {
+    render(
+      <>
+        <Touchable onPress={() => {}} testID="magnifier" />
+        <AppBarSearchField value="" hint="Search" onChangeText={() => {}} />
+      </>,
+    );
+    touch();
+    focusMoved();
+    fireEvent(screen.getByTestId('search-field'), 'focus');
+    expect(style()).not.toMatchObject(outline);
   });
 
   it('takes the test id it is given', () => {

@@ -9,6 +9,7 @@ import { appTheme } from '../theme/appTheme';
 import { AppColors, SemanticColors } from '../theme/tokens';
 import { useFocusRing } from './focusRing';
 import { HIDDEN_FROM_READERS } from './hidden';
+import { shownText } from './shownText';
 import MaterialIcons from './icons/materialIcons';
 
 const theme = appTheme.components.appBar;
@@ -69,7 +70,8 @@ export function AppBar({ title, leading, actions, titleContent }: AppBarProps) {
             style={styles.title}
             accessibilityRole="header"
           >
-            {title}
+            {/* A category's name, from the catalogue. */}
+            {title === undefined ? title : shownText(title)}
           </Text>
         )}
       </View>
@@ -87,7 +89,7 @@ export interface SearchFieldProps {
 
 /** One-line search field for the app bar: focused at once, white text, no frame. */
 export function AppBarSearchField({ value, hint, onChangeText, testID }: SearchFieldProps) {
-  const focus = useFocusRing();
+  const focus = useFocusRing('textField');
   return (
     <TextInput
       {...focus.handlers}
@@ -101,7 +103,7 @@ export function AppBarSearchField({ value, hint, onChangeText, testID }: SearchF
       underlineColorAndroid="transparent"
       selectionColor={AppColors.white}
       cursorColor={AppColors.white}
-      style={[styles.search, focus.focused && styles.searchFocused]}
+      style={[styles.search, focusPlatform.noOwnFocusRing, focus.focused && styles.searchFocused]}
       testID={testID ?? 'search-field'}
       returnKeyType="search"
     />
@@ -131,8 +133,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderWidth: 0,
   },
-  // Drawn only while the field has the focus, so the keyboard and D-pad show where they are;
-  // the field has no frame otherwise.
+  // Drawn only while a key (Tab, the D-pad) gave the field its focus, so the keyboard shows
+  // where it is; after a tap the field has no frame.
   searchFocused: {
     outlineStyle: 'solid',
     outlineWidth: 2,

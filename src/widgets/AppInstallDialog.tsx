@@ -5,12 +5,14 @@ import { Dialog } from 'react-native-paper';
 import { log } from '../platform/log';
 import { Strings } from '../strings';
 import { AppColors } from '../theme/tokens';
-import { DialogTitle } from './DialogTitle';
+import { DialogScroll } from './DialogScroll';
+import { DialogTitle, narrowDialog } from './DialogTitle';
 import { type DialogView, openExternalAddress } from './openExternalAddress';
 import { DialogRegion, type DialogHandle, useOverlay } from './Overlay';
 import { FlatTextButton, RaisedButton } from './RaisedButton';
 import { useAppServices } from '../hooks/useAppServices';
 import { useIsMounted } from '../hooks/useIsMounted';
+import { useNarrowWindow } from '../hooks/useNarrowWindow';
 
 const TITLE = Strings.install.title;
 const texts = { notOpened: Strings.install.linkNotOpened, failed: Strings.install.error };
@@ -29,6 +31,7 @@ export function AppInstallDialog({ handle }: AppInstallDialogProps) {
   const { getStreamPlayerDownloadUrl } = useAppServices();
   const isMounted = useIsMounted();
   const [visible, setVisible] = useState(true);
+  const narrow = useNarrowWindow();
   const dialog = useMemo<DialogView>(
     () => ({ isMounted, showSnackBar }),
     [isMounted, showSnackBar],
@@ -48,7 +51,12 @@ export function AppInstallDialog({ handle }: AppInstallDialogProps) {
   };
 
   return (
-    <Dialog visible={visible} onDismiss={close} style={styles.dialog} testID="app-install-dialog">
+    <Dialog
+      visible={visible}
+      onDismiss={close}
+      style={[styles.dialog, narrow && narrowDialog.dialog]}
+      testID="app-install-dialog"
+    >
       <DialogRegion
         title={TITLE}
         testID="app-install-dialog-region"
@@ -62,12 +70,15 @@ export function AppInstallDialog({ handle }: AppInstallDialogProps) {
           />
         )}
       >
-        <Dialog.Content style={styles.body}>
-          <Text style={styles.lead}>{Strings.install.lead}</Text>
-          <View style={styles.gap16} />
-          <Text style={styles.note}>{Strings.install.note}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+        {/* With large text the body scrolls, so both buttons stay inside the prompt. */}
+        <DialogScroll testID="install-dialog-scroll">
+          <Dialog.Content style={[styles.body, narrow && narrowDialog.inner]}>
+            <Text style={styles.lead}>{Strings.install.lead}</Text>
+            <View style={styles.gap16} />
+            <Text style={styles.note}>{Strings.install.note}</Text>
+          </Dialog.Content>
+        </DialogScroll>
+        <Dialog.Actions style={[styles.actions, narrow && narrowDialog.inner]}>
           <FlatTextButton
             label={Strings.install.cancel}
             onPress={close}
@@ -99,7 +110,10 @@ AppInstallDialog._openDownloadLink = async function _openDownloadLink(
 };
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 16, backgroundColor: AppColors.white },
+  // Shrinks to the screen's height when the text is large; the body then scrolls.
+  dialog: { borderRadius: 16, backgroundColor: AppColors.white, flexShrink: 1 },
+  // Too narrow for both buttons side by side, the second goes below the first.
+  actions: { flexWrap: 'wrap', rowGap: 8 },
   titleText: { flexShrink: 1, color: AppColors.brandRed, fontSize: 24, lineHeight: 32 },
   body: { alignItems: 'flex-start' },
   lead: { color: AppColors.brandRed, fontSize: 16, textAlign: 'left' },

@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import {
   BackHandler,
@@ -10,6 +17,7 @@ import {
 } from 'react-native';
 
 import { focusPlatform } from '../platform/focus';
+import { decorations } from '../testing/decorations';
 import { withProviders } from '../testing/providers';
 import { AppNavigationDrawer, DrawerFrame } from './AppNavigationDrawer';
 
@@ -79,6 +87,22 @@ describe('AppNavigationDrawer', () => {
     expect(labels).toEqual(ENTRIES);
     // The header stays outside the scrolling part.
     expect(within(menu).queryByText('Nubara TV')).toBeNull();
+  });
+
+  it('draws each entry\'s icon in white, hidden from readers; privacy is an outlined shield with an "i"', () => {
+    renderHome();
+    // An icon family's component and the glyph it draws both carry the name: one name each.
+    const icons = ENTRIES.map((label) => [
+      ...new Set(
+        decorations(screen.getByTestId(`drawer-item-${label}`)).map((g) => {
+          expect(isHiddenFromAccessibility(g)).toBe(true);
+          expect(g.props.color).toBe('#FFFFFF');
+          return g.props.name;
+        }),
+      ),
+    ]);
+    expect(icons.map((names) => names.length)).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 2]);
+    expect(icons[8]).toEqual(['shield-outline', 'information-symbol']);
   });
 
   it.each(ENTRIES)('"%s" only closes the drawer', (label) => {

@@ -30,6 +30,8 @@ import MaterialCommunityIcons from './icons/materialCommunityIcons';
 import MaterialIcons from './icons/materialIcons';
 
 const DRAWER_MAX_WIDTH = 304;
+// The information mark inside the outlined shield: clear of its 2-unit outline.
+const MARK_SIZE = 18;
 // Room left beside the open panel, where the scrim shows.
 const DRAWER_EDGE = 56;
 const SLIDE_MS = 250;
@@ -39,19 +41,35 @@ const DrawerCloseContext = createContext<() => void>(() => {});
 const DrawerTitleContext = createContext<React.RefObject<Text | null> | null>(null);
 const TITLE = Strings.app.title;
 
+type CommunityGlyph = keyof typeof MaterialCommunityIcons.glyphMap;
 type IconSpec =
   | { set: 'MaterialIcons'; name: keyof typeof MaterialIcons.glyphMap }
-  | { set: 'MaterialCommunityIcons'; name: keyof typeof MaterialCommunityIcons.glyphMap };
+  | {
+      set: 'MaterialCommunityIcons';
+      name: CommunityGlyph;
+      /** A smaller glyph drawn in the middle of the first: no set has their pair as one. */
+      mark?: CommunityGlyph;
+    };
 
 // The entry's label says it all: the glyph is hidden from screen readers.
 const DECORATIVE = HIDDEN_FROM_READERS;
 const RIPPLE = { color: SemanticColors.rippleOnPrimary };
 
 function Icon({ icon }: { icon: IconSpec }) {
-  return icon.set === 'MaterialIcons' ? (
-    <MaterialIcons name={icon.name} size={24} color={AppColors.white} {...DECORATIVE} />
-  ) : (
+  if (icon.set === 'MaterialIcons') {
+    return <MaterialIcons name={icon.name} size={24} color={AppColors.white} {...DECORATIVE} />;
+  }
+  const glyph = (
     <MaterialCommunityIcons name={icon.name} size={24} color={AppColors.white} {...DECORATIVE} />
+  );
+  if (!icon.mark) return glyph;
+  return (
+    <View style={styles.icon} {...DECORATIVE}>
+      {glyph}
+      <View style={styles.iconMark}>
+        <MaterialCommunityIcons name={icon.mark} size={MARK_SIZE} color={AppColors.white} />
+      </View>
+    </View>
   );
 }
 
@@ -112,7 +130,7 @@ const DRAWER_ENTRIES: readonly DrawerEntry[] = [
     action: closeDrawer,
   },
   {
-    icon: { set: 'MaterialIcons', name: 'privacy-tip' },
+    icon: { set: 'MaterialCommunityIcons', name: 'shield-outline', mark: 'information-symbol' },
     label: Strings.drawer.privacyPolicy,
     action: closeDrawer,
   },
@@ -261,6 +279,17 @@ export function DrawerFrame({ open, onClose, drawer, children }: DrawerFrameProp
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
+  icon: { width: 24, height: 24 },
+  // The shield's inside sits a little above its middle: its point is below.
+  iconMark: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   scrim: { backgroundColor: SemanticColors.scrim },
   panel: {
     position: 'absolute',

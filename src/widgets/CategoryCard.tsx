@@ -5,6 +5,7 @@ import type { Category } from '../models/category';
 import { Touchable } from '../platform/touchable';
 import { AppColors, Radius, SemanticColors } from '../theme/tokens';
 import { InsetFocusRing, useFocusRing } from './focusRing';
+import { shownText } from './shownText';
 import { usePressScale } from '../hooks/usePressScale';
 
 export interface CategoryCardProps {
@@ -18,6 +19,7 @@ const RIPPLE = { color: SemanticColors.pressOnSurface };
 export function CategoryCard({ category, onTap }: CategoryCardProps) {
   const { scale, forward, reverse } = usePressScale();
   const focus = useFocusRing();
+  const name = shownText(category.name);
 
   // One touchable plays both the press handlers and the ripple surface, so a tap runs
   // onTap exactly once; a press that becomes a scroll ends in onPressOut without onPress.
@@ -42,12 +44,12 @@ export function CategoryCard({ category, onTap }: CategoryCardProps) {
         onPress={_handleTapUp}
         ripple={RIPPLE}
         accessibilityRole="button"
-        accessibilityLabel={category.name}
+        accessibilityLabel={name}
         {...focus.handlers}
         style={framedRow.content}
         testID="category-card-surface"
       >
-        <Text style={framedRow.label}>{category.name.toUpperCase()}</Text>
+        <Text style={framedRow.label}>{name.toUpperCase()}</Text>
         <InsetFocusRing shown={focus.focused} radius={FRAMED_ROW_INNER_RADIUS} />
       </Touchable>
     </Animated.View>
@@ -77,6 +79,8 @@ export const framedRow = StyleSheet.create({
     fontWeight: '700',
     letterSpacing: 0.8,
     textAlign: 'center',
+    // As wide as the row, not as its longest word: a word longer than the row breaks inside it.
+    alignSelf: 'stretch',
   },
 });
 

@@ -1,11 +1,21 @@
 import { Image } from 'expo-image';
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { Channel } from '../models/channel';
 import { cssAnimationStyle } from '../platform/cssAnimation';
 import { useImageTurn } from '../platform/imageTurn';
 import { USE_NATIVE_DRIVER } from '../platform/nativeDriver';
+import { lineHeight } from '../platform/textLines';
 import { Touchable } from '../platform/touchable';
 import {
   AppColors,
@@ -16,7 +26,15 @@ import {
   Spacing,
 } from '../theme/tokens';
 import { useFocusRing } from './focusRing';
+import {
+  CHANNEL_NAME,
+  LOGO_INSET,
+  NAME_AREA_PADDING,
+  TV_ICON,
+  type ChannelLogoFit,
+} from './channelGridGeometry';
 import { HIDDEN_FROM_READERS } from './hidden';
+import { shownText } from './shownText';
 import { EntryView, useEntryStyle } from '../hooks/useEntryStyle';
 import MaterialIcons from './icons/materialIcons';
 
@@ -33,8 +51,13 @@ const FRAME_BORDER = 1;
 const INNER_RADIUS = innerRadius(Radius.lg, FRAME_BORDER);
 // Within the 16 units between grid cells.
 const FOCUS_RING_GAP = 6;
-// The cell's size is fixed: two lines of name at this scale still leave room for the logo.
-const NAME_MAX_SCALE = 1.5;
+// The cell grows with the name's lines up to this scale, so the logo keeps its least height.
+const NAME_MAX_SCALE = CHANNEL_NAME.maxScale;
+/** Given by the grid, so that no card reads the window's size itself. */
+export const ChannelLogoFitContext = createContext<ChannelLogoFit>({
+  inset: LOGO_INSET,
+  iconSize: TV_ICON,
+});
 
 /**
  * A channel's logo above its name; fades and grows into place when it is created. Memoised on
@@ -49,6 +72,9 @@ export const ChannelCard = memo(function ChannelCard({
   const entry = useEntryStyle();
   const focus = useFocusRing();
   const _handleTap = useCallback(() => onTap(), [onTap]);
+  const name = shownText(channel.name);
+  // Only a browser zoomed far in makes cells too narrow for the full inset.
+  const { inset, iconSize } = useContext(ChannelLogoFitContext);
 
   return (
     // The frame plays the entry itself: a grid mounts many cards in a fling, each view less
@@ -59,22 +85,22 @@ export const ChannelCard = memo(function ChannelCard({
           onPress={_handleTap}
           ripple={RIPPLE}
           accessibilityRole="button"
-          accessibilityLabel={channel.name}
+          accessibilityLabel={name}
           aria-busy={busy}
           {...focus.handlers}
           testID="channel-card-surface"
           style={styles.fill}
         >
           {/* a new address starts a new load */}
-          <ChannelLogo key={channel.logo} logo={channel.logo} />
+          <ChannelLogo key={channel.logo} logo={channel.logo} inset={inset} iconSize={iconSize} />
           <View style={styles.nameArea}>
             <Text
               style={styles.name}
-              numberOfLines={2}
+              numberOfLines={CHANNEL_NAME.lines}
               ellipsizeMode="tail"
               maxFontSizeMultiplier={NAME_MAX_SCALE}
             >
-              {channel.name}
+              {name}
             </Text>
           </View>
         </Touchable>
@@ -87,27 +113,37 @@ export const ChannelCard = memo(function ChannelCard({
 type LogoState = 'loading' | 'loaded' | 'failed';
 
 /** The logo area: the logo, the spinner box while it waits and loads, or the fallback. */
-function ChannelLogo({ logo }: { logo: string }) {
+function ChannelLogo({ logo, inset, iconSize }: { logo: string } & ChannelLogoFit) {
   const [state, setState] = useState<LogoState>('loading');
+  const area = logoAreaStyle(inset);
   if (logo === '' || state === 'failed') {
     return (
-      <View style={styles.logoArea} {...HIDDEN_FROM_READERS}>
+      <View style={area} {...HIDDEN_FROM_READERS}>
         <View style={styles.greyBox} testID="channel-logo-fallback">
-          <MaterialIcons name="tv" size={40} color={AppColors.grey} />
+          <MaterialIcons name="tv" size={iconSize} color={AppColors.grey} />
         </View>
       </View>
     );
   }
-  return <LogoLoad logo={logo} state={state} onState={setState} />;
+  return <LogoLoad logo={logo} area={area} inset={inset} state={state} onState={setState} />;
+}
+
+/** The logo area, with a smaller inset where the cell is too narrow for the full one. */
+function logoAreaStyle(inset: number) {
+  return inset < LOGO_INSET ? [styles.logoArea, { padding: inset }] : styles.logoArea;
 }
 
 /** The picture once its turn has come (see useImageTurn), under the spinner box until it loads. */
 function LogoLoad({
   logo,
+  area,
+  inset,
   state,
   onState,
 }: {
   logo: string;
+  area: ReturnType<typeof logoAreaStyle>;
+  inset: number;
   state: LogoState;
   onState: (state: LogoState) => void;
 }) {
@@ -117,10 +153,17 @@ function LogoLoad({
   const onLoad = useCallback(() => ended() && onState('loaded'), [ended, onState]);
   const onError = useCallback(() => ended() && onState('failed'), [ended, onState]);
   return (
-    <View style={styles.logoArea} ref={box} {...HIDDEN_FROM_READERS}>
+    <View style={area} ref={box} {...HIDDEN_FROM_READERS}>
       {mounted ? <LogoPicture uri={logo} onLoad={onLoad} onError={onError} /> : null}
       {state === 'loading' ? (
-        <View style={[styles.greyBox, styles.loadingBox]} testID="channel-logo-loading">
+        <View
+          style={[
+            styles.greyBox,
+            styles.loadingBox,
+            inset < LOGO_INSET && { top: inset, left: inset, right: inset, bottom: inset },
+          ]}
+          testID="channel-logo-loading"
+        >
           <Spinner />
         </View>
       ) : null}
@@ -231,16 +274,16 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderTopLeftRadius: INNER_RADIUS,
     borderTopRightRadius: INNER_RADIUS,
-    padding: Spacing.md,
+    padding: LOGO_INSET,
   },
   picture: { flex: 1, borderRadius: Radius.md },
   // Over the picture's place, within the area's inner spacing.
   loadingBox: {
     position: 'absolute',
-    top: Spacing.md,
-    left: Spacing.md,
-    right: Spacing.md,
-    bottom: Spacing.md,
+    top: LOGO_INSET,
+    left: LOGO_INSET,
+    right: LOGO_INSET,
+    bottom: LOGO_INSET,
   },
   greyBox: {
     flex: 1,
@@ -253,13 +296,13 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: INNER_RADIUS,
     borderBottomRightRadius: INNER_RADIUS,
     paddingHorizontal: Spacing.sm,
-    paddingVertical: 10,
+    paddingVertical: NAME_AREA_PADDING,
   },
   name: {
     color: AppColors.brandRed,
     fontSize: 13,
     fontWeight: '500',
-    lineHeight: 13 * 1.2,
+    ...lineHeight(CHANNEL_NAME.lineHeight, 13),
     textAlign: 'center',
   },
   spinner: {

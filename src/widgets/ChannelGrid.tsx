@@ -5,10 +5,11 @@ import type { Channel } from '../models/channel';
 import { PictureTurnScope, usePictureTurns } from '../platform/imageTurn';
 import { Touchable } from '../platform/touchable';
 import { AppColors, Radius, SemanticColors } from '../theme/tokens';
-import { ChannelCard } from './ChannelCard';
+import { ChannelCard, ChannelLogoFitContext } from './ChannelCard';
 import {
   GRID_COLUMNS,
   GRID_SPACING,
+  channelLogoFit,
   gridCellSize,
   gridRowOffset,
   gridRowStride,
@@ -34,11 +35,12 @@ export interface ChannelGridProps<T> {
  * initial rows) that is at most about ten screenfuls.
  */
 export function ChannelGrid<T>({ data, extraData, renderCell, testID }: ChannelGridProps<T>) {
-  const { width, height } = useWindowDimensions();
-  const cell = useMemo(() => gridCellSize(width), [width]);
+  const { width, height, fontScale } = useWindowDimensions();
+  const cell = useMemo(() => gridCellSize(width, fontScale), [width, fontScale]);
   const rowStride = gridRowStride(cell.height);
   const rowsPerScreen = gridRowsPerScreen(height, rowStride);
   const cellStyle = useMemo(() => ({ width: cell.width, height: cell.height }), [cell]);
+  const logoFit = useMemo(() => channelLogoFit(cell.width), [cell.width]);
 
   const getItemLayout = useCallback(
     (_rows: unknown, index: number) => ({
@@ -53,23 +55,25 @@ export function ChannelGrid<T>({ data, extraData, renderCell, testID }: ChannelG
   const pictureTurns = usePictureTurns(cellLogo);
 
   return (
-    <PictureTurnScope turns={pictureTurns}>
-      <FlatList
-        {...pictureTurns.listProps}
-        data={data}
-        extraData={extraData}
-        numColumns={GRID_COLUMNS}
-        keyExtractor={cellKey}
-        renderItem={({ item }) => <View style={cellStyle}>{renderCell(item)}</View>}
-        getItemLayout={getItemLayout}
-        initialNumToRender={rowsPerScreen}
-        maxToRenderPerBatch={rowsPerScreen}
-        windowSize={GRID_WINDOW_SCREENS}
-        contentContainerStyle={styles.gridContent}
-        columnWrapperStyle={styles.gridRow}
-        testID={testID}
-      />
-    </PictureTurnScope>
+    <ChannelLogoFitContext.Provider value={logoFit}>
+      <PictureTurnScope turns={pictureTurns}>
+        <FlatList
+          {...pictureTurns.listProps}
+          data={data}
+          extraData={extraData}
+          numColumns={GRID_COLUMNS}
+          keyExtractor={cellKey}
+          renderItem={({ item }) => <View style={cellStyle}>{renderCell(item)}</View>}
+          getItemLayout={getItemLayout}
+          initialNumToRender={rowsPerScreen}
+          maxToRenderPerBatch={rowsPerScreen}
+          windowSize={GRID_WINDOW_SCREENS}
+          contentContainerStyle={styles.gridContent}
+          columnWrapperStyle={styles.gridRow}
+          testID={testID}
+        />
+      </PictureTurnScope>
+    </ChannelLogoFitContext.Provider>
   );
 }
 

@@ -6,6 +6,7 @@ import { appTheme } from '../theme/appTheme';
 import { AppColors } from '../theme/tokens';
 import { RaisedButton } from './RaisedButton';
 import { HIDDEN_FROM_READERS } from './hidden';
+import { shownText } from './shownText';
 import MaterialIcons from './icons/materialIcons';
 
 const theme = appTheme;
@@ -36,7 +37,7 @@ export function ErrorDisplayWidget({ message, onRetry }: ErrorDisplayWidgetProps
         />
         <View style={styles.gap16} />
         <Text style={styles.message} accessibilityLiveRegion="polite" testID="error-message">
-          {message}
+          {shownText(message)}
         </Text>
         <View style={styles.gap24} />
         <RaisedButton
@@ -66,5 +67,7 @@ const styles = StyleSheet.create({
     letterSpacing,
     color: AppColors.white,
     textAlign: 'center',
+    // As wide as the column, not as its longest word: an unbroken address breaks inside it.
+    alignSelf: 'stretch',
   },
 });

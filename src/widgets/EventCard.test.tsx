@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { LIVE_MARK, NO_TIME } from '../services/eventTime';
 import { event as eventRecord } from '../testing/records';
@@ -117,15 +117,30 @@ describe('EventCard', () => {
 
 describe('TeamLogo frame', () => {
   it.each<[string, () => React.ReactElement, object]>([
+    // Square, its size at most, narrower only where its column is.
     [
       "the card's: a plain square",
       () => <TeamLogo uri="" size={60} iconSize={30} />,
-      { width: 60, height: 60, overflow: 'hidden', borderRadius: 0, borderWidth: 0 },
+      {
+        width: '100%',
+        maxWidth: 60,
+        aspectRatio: 1,
+        overflow: 'hidden',
+        borderRadius: 0,
+        borderWidth: 0,
+      },
     ],
     [
       "the detail header's: a circle with a thin grey border",
       () => <TeamLogo uri="" size={80} iconSize={40} round />,
-      { width: 80, height: 80, borderRadius: 40, borderWidth: 1, borderColor: '#E0E0E0' },
+      {
+        width: '100%',
+        maxWidth: 80,
+        aspectRatio: 1,
+        borderRadius: 40,
+        borderWidth: 1,
+        borderColor: '#E0E0E0',
+      },
     ],
   ])('%s', (_name, ui, shape) => {
     render(ui());
@@ -151,4 +166,44 @@ describe('event card height', () => {
     expect(eventCardHeight(fontScale)).toBeCloseTo(height, 6);
     expect(eventCardSlot(fontScale)).toBeCloseTo(height + 16, 6);
   });
+});
+
+describe('in a window narrower than any phone (a browser zoomed to 200 %)', () => {
+  const initialWindow = Dimensions.get('window');
+  const setWidth = (width: number) => {
+    const window = { ...initialWindow, width };
+    act(() => Dimensions.set({ window, screen: window }));
+  };
+  afterEach(() => setWidth(initialWindow.width));
+
+  /** The size of the flag glyph in the logo's placeholder. */
+  const flagSize = (id: string) =>
+    screen
+      .getByTestId(`${id}-placeholder`, HIDDEN_TOO)
+      .findAll((n: Node) => typeof n.type === 'string')
+      .map((n: Node) => StyleSheet.flatten(n.props.style)?.fontSize)
+      .find((size: unknown) => size !== undefined);
+
+  /** The side padding of the pill around the time: the nearest box above it that has one. */
+  const pillPadding = () => {
+    let node = screen.getByTestId('event-time').parent;
+    while (node && StyleSheet.flatten(node.props.style)?.paddingHorizontal === undefined) {
+      node = node.parent;
+    }
+    return StyleSheet.flatten(node!.props.style).paddingHorizontal;
+  };
+
+  // [window width, the pill's side padding, the flag's size]
+  it.each([
+    [320, 16, 30],
+    [319, 8, 12],
+  ])(
+    '%i wide: the pill pads %i across and the flag is %i, to fit a 24-unit logo',
+    (width, padding, flag) => {
+      setWidth(width);
+      render(<EventCard event={event()} onTap={() => {}} clock={fixedClock(0)} />);
+      expect(pillPadding()).toBe(padding);
+      expect(flagSize('event-team-1-logo')).toBe(flag);
+    },
+  );
 });

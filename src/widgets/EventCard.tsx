@@ -3,6 +3,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { Event, Team } from '../models/event';
+import { lineHeight, textBoxHeight } from '../platform/textLines';
 import { useImageTurn } from '../platform/imageTurn';
 import { summaryLabel, Touchable } from '../platform/touchable';
 import { deviceClock, formatEventTime, type EventClock } from '../services/eventTime';
@@ -17,6 +18,8 @@ import {
 } from '../theme/tokens';
 import { InsetFocusRing, useFocusRing } from './focusRing';
 import { HIDDEN_FROM_READERS } from './hidden';
+import { shownText } from './shownText';
+import { NARROW_WINDOW } from '../hooks/useNarrowWindow';
 import MaterialIcons from './icons/materialIcons';
 
 const RIPPLE = { color: SemanticColors.pressOnSurface };
@@ -27,6 +30,11 @@ export interface TeamLogoProps {
   iconSize: number;
   /** A circle with a thin grey border (detail header) rather than a plain square (card). */
   round?: boolean;
+  /**
+   * In a window narrower than a phone's: only there may a column give the logo less than `size`,
+   * and the flag shrinks as the logo may, to fit the least one.
+   */
+  narrow?: boolean;
   testID?: string;
 }
 
@@ -34,7 +42,7 @@ export interface TeamLogoProps {
  * A team's logo through the disk-cached image loader, once its turn has come (see
  * useImageTurn), over a grey flag box shown until it loads.
  */
-export function TeamLogo({ uri, size, iconSize, round = false, testID }: TeamLogoProps) {
+export function TeamLogo({ uri, size, iconSize, round = false, narrow, testID }: TeamLogoProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const box = useRef<View>(null);
@@ -43,7 +51,9 @@ export function TeamLogo({ uri, size, iconSize, round = false, testID }: TeamLog
   // The flag box shows while the picture waits or loads and when it cannot be loaded, never
   // behind it.
   const showPlaceholder = !showImage || loadedUri !== uri;
-  const frame: ViewStyle = { width: size, height: size };
+  // As wide as its column allows, at most `size`, and square.
+  const frame: ViewStyle = { width: '100%', maxWidth: size, aspectRatio: 1 };
+  const flagSize = narrow ? (iconSize * TEAM_LOGO_MIN) / size : iconSize;
   return (
     <View
       ref={box}
@@ -53,7 +63,7 @@ export function TeamLogo({ uri, size, iconSize, round = false, testID }: TeamLog
     >
       {showPlaceholder ? (
         <View style={styles.logoPlaceholder} testID={testID && `${testID}-placeholder`}>
-          <MaterialIcons name="flag" size={iconSize} color={AppColors.grey} />
+          <MaterialIcons name="flag" size={flagSize} color={AppColors.grey} />
         </View>
       ) : null}
       {showImage && mounted ? (
@@ -80,34 +90,41 @@ interface TeamColumnProps {
   team: Team;
   /** Two lines of name at the card's font scale, also for a one-line name. */
   nameHeight: number;
+  narrow: boolean;
   testID: string;
 }
 
-function TeamColumn({ team, nameHeight, testID }: TeamColumnProps) {
+function TeamColumn({ team, nameHeight, narrow, testID }: TeamColumnProps) {
   return (
     <View style={styles.team}>
-      <TeamLogo uri={team.logo} size={60} iconSize={30} testID={`${testID}-logo`} />
+      <TeamLogo uri={team.logo} size={60} iconSize={30} narrow={narrow} testID={`${testID}-logo`} />
       <Text
-        style={[styles.teamName, { height: nameHeight }]}
+        style={[styles.teamName, textBoxHeight(nameHeight)]}
         numberOfLines={2}
         ellipsizeMode="tail"
         // Two lines in a third of the card: larger, a long name would break inside its words.
         maxFontSizeMultiplier={TEAM_NAME_MAX_SCALE}
         testID={`${testID}-name`}
       >
-        {team.name}
+        {shownText(team.name)}
       </Text>
     </View>
   );
 }
 
 const TEAM_NAME_MAX_SCALE = 1.3;
+/**
+ * The narrowest a team's column (and so its logo) gets: on a narrow screen with large text the
+ * time pill gives up width first, its text wrapping.
+ */
+export const TEAM_LOGO_MIN = 24;
+
 // The pill takes its natural width from the teams' share of the row.
 const TIME_MAX_SCALE = 1.3;
 
 /** The two teams with "ضد" between them, as a screen reader says them. */
 export function teamsLabel(event: Pick<Event, 'team_1' | 'team_2'>): string {
-  return `${event.team_1.name} ${Strings.eventDetail.versus} ${event.team_2.name}`;
+  return `${shownText(event.team_1.name)} ${Strings.eventDetail.versus} ${shownText(event.team_2.name)}`;
 }
 
 /**
@@ -118,7 +135,10 @@ export function eventLabel(
   event: Pick<Event, 'team_1' | 'team_2' | 'champions' | 'commentary' | 'channel'>,
   time: string,
 ): string {
-  return [teamsLabel(event), event.champions, time, event.commentary, event.channel]
+  return [
+    teamsLabel(event),
+    ...[event.champions, time, event.commentary, event.channel].map((part) => shownText(part)),
+  ]
     .filter((part) => part.trim() !== '')
     .join(Strings.common.labelSeparator);
 }
@@ -145,7 +165,7 @@ export function LeagueRow({
         {...HIDDEN_FROM_READERS}
       />
       <Text style={styles.league} numberOfLines={numberOfLines} testID={testID}>
-        {champions}
+        {shownText(champions)}
       </Text>
     </View>
   );
@@ -194,11 +214,14 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
   const _formatTime = (start_time: number) => formatEventTime(start_time, clock);
   const time = _formatTime(event.start_time);
   const focus = useFocusRing();
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, width } = useWindowDimensions();
+  // In a window narrower than a phone's the pill's side padding halves, so that a word of the
+  // time still fits between the two least logos.
+  const narrow = width < NARROW_WINDOW;
   const nameHeight = teamNameHeight(fontScale);
 
   return (
-    <View style={[styles.frame, { height: eventCardHeight(fontScale) }]}>
+    <View style={[styles.frame, textBoxHeight(eventCardHeight(fontScale))]}>
       <Touchable
         onPress={() => onTap()}
         ripple={RIPPLE}
@@ -209,8 +232,13 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
         testID="event-card"
       >
         <View style={styles.topRow}>
-          <TeamColumn team={event.team_1} nameHeight={nameHeight} testID="event-team-1" />
-          <View style={styles.pill}>
+          <TeamColumn
+            team={event.team_1}
+            nameHeight={nameHeight}
+            narrow={narrow}
+            testID="event-team-1"
+          />
+          <View style={[styles.pill, narrow && styles.narrowPill]}>
             <Text
               style={styles.pillText}
               maxFontSizeMultiplier={TIME_MAX_SCALE}
@@ -219,7 +247,12 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
               {time}
             </Text>
           </View>
-          <TeamColumn team={event.team_2} nameHeight={nameHeight} testID="event-team-2" />
+          <TeamColumn
+            team={event.team_2}
+            nameHeight={nameHeight}
+            narrow={narrow}
+            testID="event-team-2"
+          />
         </View>
         <LeagueRow
           champions={event.champions}
@@ -241,19 +274,25 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
               ellipsizeMode="tail"
               testID="event-commentary"
             >
-              {event.commentary}
+              {shownText(event.commentary)}
             </Text>
           </View>
-          <MaterialIcons
-            name="live-tv"
-            size={18}
-            color={AppColors.grey600}
-            style={styles.channelIcon}
-            {...HIDDEN_FROM_READERS}
-          />
-          <Text style={styles.channel} numberOfLines={1} testID="event-channel">
-            {event.channel}
-          </Text>
+          <View style={styles.channelPart}>
+            <MaterialIcons
+              name="live-tv"
+              size={18}
+              color={AppColors.grey600}
+              {...HIDDEN_FROM_READERS}
+            />
+            <Text
+              style={styles.channel}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="event-channel"
+            >
+              {shownText(event.channel)}
+            </Text>
+          </View>
         </View>
         <InsetFocusRing shown={focus.focused} radius={innerRadius(Radius.lg, CARD_BORDER)} />
       </Touchable>
@@ -287,11 +326,13 @@ const styles = StyleSheet.create({
   },
   body: { padding: Spacing.lg },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  team: { flex: 1, alignItems: 'center' },
+  team: { flex: 1, alignItems: 'center', minWidth: TEAM_LOGO_MIN },
   teamName: {
+    // The column's width, not the longest word's: a long word breaks inside it.
+    alignSelf: 'stretch',
     marginTop: Spacing.sm,
     fontSize: 14,
-    lineHeight: TEAM_NAME_LINE,
+    ...lineHeight(TEAM_NAME_LINE, 14),
     fontWeight: '500',
     color: AppColors.brandRed,
     textAlign: 'center',
@@ -301,8 +342,10 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.sm,
+    flexShrink: 1,
   },
-  pillText: { fontSize: 16, fontWeight: 'bold', color: AppColors.grey800 },
+  narrowPill: { paddingHorizontal: Spacing.sm },
+  pillText: { fontSize: 16, fontWeight: 'bold', color: AppColors.grey800, textAlign: 'center' },
   leagueRow: {
     marginTop: Spacing.lg,
     flexDirection: 'row',
@@ -311,17 +354,19 @@ const styles = StyleSheet.create({
   },
   league: {
     marginLeft: Spacing.sm,
-    lineHeight: LEAGUE_LINE,
+    ...lineHeight(LEAGUE_LINE, 14),
     flexShrink: 1,
+    // Narrower than its longest word when the row is: a long word breaks inside the row.
+    minWidth: 0,
     fontSize: 14,
     fontWeight: '500',
     color: AppColors.grey700,
   },
   bottomRow: { marginTop: Spacing.md, flexDirection: 'row', alignItems: 'center' },
-  commentaryPart: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  commentaryPart: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   commentary: {
     marginLeft: Spacing.sm,
-    lineHeight: BOTTOM_LINE,
+    ...lineHeight(BOTTOM_LINE, 13),
     flex: 1,
     fontSize: 13,
     color: AppColors.grey700,
@@ -329,10 +374,17 @@ const styles = StyleSheet.create({
     // ellipsis of a long Arabic commentary cuts its end, not its beginning.
     textAlign: 'left',
   },
-  channelIcon: { marginLeft: Spacing.lg },
+  // Its icon and a long channel take at most half the row, so the commentary keeps the rest.
+  channelPart: {
+    marginLeft: Spacing.lg,
+    maxWidth: '50%',
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   channel: {
     marginLeft: Spacing.sm,
-    lineHeight: BOTTOM_LINE,
+    ...lineHeight(BOTTOM_LINE, 13),
     flexShrink: 1,
     fontSize: 13,
     fontWeight: '500',

@@ -67,10 +67,19 @@ const styles = StyleSheet.create({
     ...elevation(raised.elevation),
     overflow: 'hidden',
     alignSelf: 'center',
+    // In a narrow prompt with large text the label wraps inside the button, not past its edge.
+    maxWidth: '100%',
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { marginEnd: Spacing.sm },
-  label: { color: raised.foregroundColor, fontSize: 14, fontWeight: '500', lineHeight: 20 },
+  label: {
+    color: raised.foregroundColor,
+    fontSize: 14,
+    fontWeight: '500',
+    lineHeight: 20,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
 });
 
 const flat = appTheme.components.textButton;
@@ -105,6 +114,13 @@ const flatStyles = StyleSheet.create({
     paddingVertical: flat.paddingVertical,
     borderRadius: Radius.pill,
     overflow: 'hidden',
+    maxWidth: '100%',
   },
-  label: { color: flat.foregroundColor, fontSize: 14, fontWeight: '500', lineHeight: 20 },
+  label: {
+    color: flat.foregroundColor,
+    fontSize: 14,
+    fontWeight: '500',
+    lineHeight: 20,
+    textAlign: 'center',
+  },
 });

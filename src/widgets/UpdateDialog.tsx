@@ -1,16 +1,18 @@
-import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { backAction } from '../platform/backAction';
 import { Strings } from '../strings';
 import { appTheme } from '../theme/appTheme';
 import { AppColors } from '../theme/tokens';
-import { DialogTitle } from './DialogTitle';
+import { DialogScroll } from './DialogScroll';
+import { DialogTitle, narrowDialog } from './DialogTitle';
 import { openExternalAddress } from './openExternalAddress';
 import { DialogRegion, useOverlay } from './Overlay';
 import { RaisedButton } from './RaisedButton';
 import { useIsMounted } from '../hooks/useIsMounted';
+import { useNarrowWindow } from '../hooks/useNarrowWindow';
 
 const TITLE = Strings.update.title;
 const texts = { notOpened: Strings.update.linkNotOpened, failed: Strings.update.error };
@@ -28,10 +30,7 @@ function ignore(): void {}
 export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
   const overlay = useOverlay();
   const isShown = useIsMounted();
-  // A message taller than its room scrolls; it then takes keyboard and D-pad focus to scroll.
-  const [room, setRoom] = useState(0);
-  const [height, setHeight] = useState(0);
-  const scrolls = height > room + 1;
+  const narrow = useNarrowWindow();
 
   useEffect(() => {
     // Registered after any drawer or screen listener, so it is asked first and refuses the step.
@@ -56,7 +55,7 @@ export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
       dismissable={false}
       dismissableBackButton={false}
       onDismiss={ignore}
-      style={styles.dialog}
+      style={[styles.dialog, narrow && narrowDialog.dialog]}
       testID="update-dialog"
     >
       <DialogRegion
@@ -72,21 +71,15 @@ export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
           />
         )}
       >
-        <Dialog.Content style={styles.body}>
+        <Dialog.Content style={[styles.body, narrow && narrowDialog.inner]}>
           {/* A long message scrolls here, so the button below always stays on the screen. */}
-          <ScrollView
-            style={styles.scroll}
-            onLayout={(e) => setRoom(e.nativeEvent.layout.height)}
-            onContentSizeChange={(_w, h) => setHeight(h)}
-            tabIndex={scrolls ? 0 : -1}
-            testID="update-dialog-scroll"
-          >
+          <DialogScroll testID="update-dialog-scroll">
             <Text style={styles.message} testID="update-dialog-message">
               {message === '' ? Strings.update.defaultMessage : message}
             </Text>
-          </ScrollView>
+          </DialogScroll>
         </Dialog.Content>
-        <Dialog.Actions>
+        <Dialog.Actions style={narrow ? narrowDialog.inner : undefined}>
           <RaisedButton
             label={Strings.update.updateNow}
             onPress={() => void _openUpdateLink()}
@@ -103,7 +96,6 @@ const styles = StyleSheet.create({
   // Shrinks to the screen's height when the message is long; the message then scrolls.
   dialog: { borderRadius: 16, backgroundColor: AppColors.white, flexShrink: 1 },
   body: { flexShrink: 1 },
-  scroll: { flexGrow: 0 },
   title: {
     ...theme.fonts.default,
     flexShrink: 1,

@@ -1,14 +1,23 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { focusPlatform, type FocusKind } from '../platform/focus';
 import { AppColors } from '../theme/tokens';
 
-/** Whether a touchable has the keyboard or D-pad focus, with the handlers that track it. */
-export function useFocusRing() {
+/**
+ * Whether a touchable (or a text field) has a focus that came from the keyboard or the D-pad,
+ * with the handlers that track it: a focus that a tap or a click gave shows no ring.
+ */
+export function useFocusRing(kind: FocusKind = 'control') {
   const [focused, setFocused] = useState(false);
   const handlers = useMemo(
-    () => ({ onFocus: () => setFocused(true), onBlur: () => setFocused(false) }),
-    [],
+    () => ({
+      onFocus: (event: unknown) => setFocused(focusPlatform.focusFromKey(event, kind)),
+      onBlur: () => setFocused(false),
+      // A text field's own press: a tap, which focuses it without a key.
+      ...(kind === 'textField' ? { onPressIn: () => focusPlatform.noteTouch() } : null),
+    }),
+    [kind],
   );
   return { focused, handlers };
 }

@@ -1,18 +1,20 @@
 import React from 'react';
-import { RefreshControl } from 'react-native';
 
 import type { RemoteList } from '../hooks/useRemoteList';
+import { PullToRefresh } from '../platform/pullToRefresh';
 import { AppColors } from '../theme/tokens';
 
-/** The pull-to-refresh control of a list screen: a white spinner until the pull's load ends. */
+/**
+ * The pull-to-refresh control of a list screen: a white spinner on a red disc until the
+ * pull's load ends. Android pulls natively; the preview takes a touch or mouse drag.
+ */
 export function pullToRefresh(list: RemoteList<unknown>) {
   return (
-    <RefreshControl
+    <PullToRefresh
       refreshing={list.isRefreshing}
       onRefresh={list.refresh}
-      tintColor={AppColors.white}
-      colors={[AppColors.white]}
-      progressBackgroundColor={AppColors.brandRed}
+      color={AppColors.white}
+      discColor={AppColors.brandRed}
       testID="refresh-control"
     />
   );

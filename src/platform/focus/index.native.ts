@@ -1,7 +1,9 @@
-import { AccessibilityInfo, findNodeHandle } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, findNodeHandle } from 'react-native';
 
-import { lastPress, tick } from './pressedView';
+import { keyedLast, lastPress, noteKey, noteTouch, tick } from './pressedView';
 import type { FocusPlatform, HostView } from './types';
+
+export type { FocusKind } from './types';
 
 /**
  * How long after a layer closes its opener gets the focus back: past the drawer's 250 ms
@@ -34,9 +36,24 @@ function accessibilityFocus(view: HostView): void {
   if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
 }
 
+/** What ReactRootView's key helper sends for a key (D-pad, Enter) and for a change of focus. */
+interface HardwareKeyEvent {
+  eventType?: string;
+}
+
+// ReactRootView.dispatchKeyEvent sends every D-pad and Enter key as 'onHWKeyEvent', on phones
+// as on TV; its requestChildFocus sends 'focus' and 'blur' the same way, for taps too.
+DeviceEventEmitter.addListener('onHWKeyEvent', (event: HardwareKeyEvent | undefined) => {
+  const type = event?.eventType;
+  if (type !== undefined && type !== 'focus' && type !== 'blur') noteKey();
+});
+
 export const focusPlatform: FocusPlatform = {
   // TalkBack skips the whole subtree; the layer itself carries accessibilityViewIsModal.
   behindModal: { importantForAccessibility: 'no-hide-descendants' },
+
+  // An Android text field draws no focus ring of its own.
+  noOwnFocusRing: {},
 
   holdFocus(_layer, initial) {
     // React Native cannot ask which view TalkBack had focused: the view pressed last opened
@@ -73,4 +90,19 @@ export const focusPlatform: FocusPlatform = {
     cancelReturn();
     accessibilityFocus(view);
   },
+
+  focusFromKey(_event, kind) {
+    // React Native does not tell JS whether the window is in touch mode. A pressable is
+    // focusable but not focusable in touch mode (BaseViewManager, ReactViewManager), so a tap
+    // never focuses it: its focus came from a key, Tab included, which Android leaves touch
+    // mode for. A text field takes the focus from a tap or autoFocus as well: its focus is
+    // keyed when a key came after the last touch.
+    if (kind === 'control') {
+      noteKey();
+      return true;
+    }
+    return keyedLast();
+  },
+
+  noteTouch,
 };

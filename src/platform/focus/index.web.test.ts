@@ -89,6 +89,67 @@ describe('web focus hold', () => {
     expect(document.activeElement).toBe(title);
   });
 
+  it("takes a prompt's backdrop out of the tab order: Tab from the title goes to its first button", () => {
+    document.body.innerHTML = `
+      <div id="layer">
+        <button role="button" aria-label="Close modal" id="backdrop"></button>
+        <div id="title">Title</div>
+        <button id="cancel">cancel</button>
+      </div>`;
+    const el = (id: string) => document.getElementById(id)!;
+    const hold = focusPlatform.holdFocus(el('layer'), el('title'));
+    // Still a button a tap outside (and Escape, through the back action) presses.
+    expect(el('backdrop').getAttribute('tabindex')).toBe('-1');
+    expect(tab()).toBe(true);
+    expect(document.activeElement!.id).toBe('cancel');
+    expect(tab(true)).toBe(true);
+    expect(document.activeElement!.id).toBe('cancel');
+    hold.remove();
+  });
+
+  it("the first Tab from a screen's title goes to the bar's leading button, then on as the browser goes", () => {
+    document.body.innerHTML = `
+      <div id="bar">
+        <button id="menu">menu</button>
+        <div><div id="title">Home</div></div>
+        <button id="search">search</button>
+      </div>`;
+    const el = (id: string) => document.getElementById(id)!;
+    focusPlatform.moveFocusTo(el('title'));
+    expect(tab()).toBe(true);
+    expect(document.activeElement!.id).toBe('menu');
+    expect(tab()).toBe(false);
+    // Backwards from the title the browser's own step already reaches the menu button.
+    focusPlatform.moveFocusTo(el('title'));
+    expect(tab(true)).toBe(false);
+    // A control is no reading start.
+    focusPlatform.moveFocusTo(el('search'));
+    expect(tab()).toBe(false);
+  });
+
+  it('tells a focus from a key from one a pointer gave', () => {
+    document.body.innerHTML = '<button id="card">card</button><input id="field" />';
+    const el = (id: string) => document.getElementById(id)!;
+    const key = () =>
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    const pointer = () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    // A text field matches :focus-visible after a click too: the last input decides.
+    key();
+    expect(focusPlatform.focusFromKey({ target: el('field') }, 'textField')).toBe(true);
+    pointer();
+    expect(focusPlatform.focusFromKey({ target: el('field') }, 'textField')).toBe(false);
+    key();
+    focusPlatform.noteTouch();
+    expect(focusPlatform.focusFromKey({ target: el('field') }, 'textField')).toBe(false);
+    // A control follows the browser's :focus-visible (which jsdom gives any focused element).
+    el('card').focus();
+    expect(focusPlatform.focusFromKey({ target: el('card') }, 'control')).toBe(true);
+    expect(focusPlatform.focusFromKey({ target: el('field') }, 'control')).toBe(false);
+    // Without an element, the last input.
+    key();
+    expect(focusPlatform.focusFromKey(null, 'control')).toBe(true);
+  });
+
   it('hides what lies behind with inert', () => {
     expect(focusPlatform.behindModal).toEqual({ inert: true });
   });

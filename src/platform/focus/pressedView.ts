@@ -24,3 +24,20 @@ export function notePress(view: RefObject<unknown>): void {
 export function lastPress(): Press | null {
   return last;
 }
+
+let keyedSinceTouch = false;
+
+/** A touch began: a focus that follows came from it, not from a key. */
+export function noteTouch(): void {
+  keyedSinceTouch = false;
+}
+
+/** A key (a D-pad direction, Enter) was pressed, or a focus came from one. */
+export function noteKey(): void {
+  keyedSinceTouch = true;
+}
+
+/** Whether the viewer pressed a key after the last touch. */
+export function keyedLast(): boolean {
+  return keyedSinceTouch;
+}

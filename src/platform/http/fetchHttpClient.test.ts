@@ -182,3 +182,33 @@ describe.each([true, false])('requests (counting redirects: %s)', (followRedirec
     expect(send).toHaveBeenCalledTimes(followRedirectsManually ? 2 : 1);
   });
 });
+
+describe('an aborted request', () => {
+  it.each([true, false])(
+    'rejects at once with an AbortError, fetching nothing, when its signal has aborted (counting redirects: %s)',
+    async (followRedirectsManually) => {
+      const send = jest.fn(nodeFetch);
+      const controller = new AbortController();
+      controller.abort();
+      const client = createFetchHttpClient({ followRedirectsManually, fetch: send });
+      const failure = client.get(origin + '/hop1', { signal: controller.signal });
+      await expect(failure).rejects.toThrow(new Error('The request was aborted'));
+      await expect(failure).rejects.toMatchObject({ name: 'AbortError' });
+      expect(send).not.toHaveBeenCalled();
+    },
+  );
+});
+
+it('fetches https addresses and follows redirects to them', async () => {
+  const asked: string[] = [];
+  const send: typeof fetch = async (input) => {
+    asked.push(String(input));
+    return String(input).endsWith('/start')
+      ? new Response(null, { status: 302, headers: { location: 'https://h.example/end' } })
+      : new Response('done', { status: 200 });
+  };
+  const client = createFetchHttpClient({ followRedirectsManually: true, fetch: send });
+  const response = await client.get('https://h.example/start');
+  expect(new TextDecoder().decode(response.body)).toBe('done');
+  expect(asked).toEqual(['https://h.example/start', 'https://h.example/end']);
+});

@@ -78,8 +78,9 @@ function phone(
 }
 
 const pending = Symbol('still pending');
+// Well past the 5 ms result, so a loaded machine cannot take a delivered answer for none.
 const settled = <T>(p: Promise<T>) =>
-  Promise.race([p, new Promise<typeof pending>((r) => setTimeout(() => r(pending), 20))]);
+  Promise.race([p, new Promise<typeof pending>((r) => setTimeout(() => r(pending), 250))]);
 
 afterEach(() => {
   jest.restoreAllMocks();

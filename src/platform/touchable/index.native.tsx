@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
 import { Pressable, type GestureResponderEvent, type View, type ViewStyle } from 'react-native';
 
-import { notePress } from '../focus/pressedView';
+import { notePress, noteTouch } from '../focus/pressedView';
 import type { TouchableProps } from './types';
 
 export type { Ripple, TouchableProps } from './types';
@@ -28,7 +28,13 @@ function hiddenFromReaders(props: TouchableProps): boolean {
  * opens gives TalkBack's focus back to it on closing. A surface hidden from screen readers
  * (the loading mark that takes a second tap on its card) leaves the press before it noted.
  */
-export function Touchable({ ripple, heldStyle: _webOnly, onPress, ...props }: TouchableProps) {
+export function Touchable({
+  ripple,
+  heldStyle: _webOnly,
+  onPress,
+  onPressIn,
+  ...props
+}: TouchableProps) {
   const outOfFocus = useContext(OutOfFocus);
   const view = useRef<View>(null);
   const hidden = hiddenFromReaders(props);
@@ -39,11 +45,21 @@ export function Touchable({ ripple, heldStyle: _webOnly, onPress, ...props }: To
     },
     [onPress, hidden],
   );
+  // Press-in comes from a touch only (a key's press is a click): a text field this press
+  // opens takes the focus from a tap, not from a key.
+  const pressIn = useCallback(
+    (event: GestureResponderEvent) => {
+      noteTouch();
+      onPressIn?.(event);
+    },
+    [onPressIn],
+  );
   return (
     <Pressable
       {...props}
       ref={view}
       onPress={onPress ? press : undefined}
+      onPressIn={pressIn}
       focusable={outOfFocus ? false : props.focusable}
       android_ripple={ripple}
     />
