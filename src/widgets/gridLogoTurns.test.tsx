@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
 
@@ -25,6 +25,17 @@ const logos = () =>
     .queryAllByTestId('channel-logo', HIDDEN_TOO)
     .map((picture) => picture.props.source[0].uri as string);
 
+const reportInView = (list: ReturnType<typeof screen.UNSAFE_getByType>, from: number, to: number) =>
+  act(() =>
+    list.props.onViewableItemsChanged({
+      viewableItems: channels
+        .slice(from, to)
+        .map((item, index) => ({ item, index, isViewable: true })),
+      changed: [],
+    }),
+  );
+const cell = (id: number) => within(screen.getByTestId(`channel-cell-${id}`));
+
 describe('the channel grid on Android', () => {
   it('mounts the logos of the cells it reports in view, and only those', () => {
     render(<Grid />);
@@ -42,5 +53,21 @@ describe('the channel grid on Android', () => {
     expect(logos()).toEqual(['https://cdn.example/4.png', 'https://cdn.example/5.png']);
     // The other cells keep their spinner boxes.
     expect(screen.getAllByTestId('channel-logo-loading', HIDDEN_TOO)).toHaveLength(9);
+  });
+
+  // expo-image's Android view clears its Glide request once destroyed, which cancels the
+  // download: the logo unmounted is its load stopped.
+  it('takes a logo back from a cell that left the view at rest, and shows it once its new load ends', () => {
+    render(<Grid />);
+    const list = screen.UNSAFE_getByType(FlatList);
+    reportInView(list, 0, 6);
+    reportInView(list, 1, 7);
+    expect(cell(1).queryByTestId('channel-logo', HIDDEN_TOO)).toBeNull();
+    expect(cell(7).getByTestId('channel-logo', HIDDEN_TOO)).toBeTruthy();
+    reportInView(list, 0, 7);
+    fireEvent(cell(2).getByTestId('channel-logo', HIDDEN_TOO), 'load', { nativeEvent: {} });
+    fireEvent(cell(1).getByTestId('channel-logo', HIDDEN_TOO), 'load', { nativeEvent: {} });
+    expect(cell(1).queryByTestId('channel-logo-loading', HIDDEN_TOO)).toBeNull();
+    expect(cell(3).getByTestId('channel-logo-loading', HIDDEN_TOO)).toBeTruthy();
   });
 });

@@ -46,10 +46,22 @@ const states = (list: Card[]) =>
 const end = (id: string) => act(() => void ends.get(id)!());
 
 describe('native picture turns', () => {
-  it('load at once outside a list that reports its view', () => {
-    render(<Picture id="alone" uri="https://cdn.example/a.png" />);
+  it('load at once outside a list that reports its view, a new address too', () => {
+    const view = render(<Picture id="alone" uri="https://cdn.example/a.png" />);
     expect(screen.getByTestId('picture-alone')).toHaveTextContent('mounted');
     expect(ends.get('alone')!()).toBe(true);
+    view.rerender(<Picture id="alone" uri="https://cdn.example/b.png" />);
+    expect(screen.getByTestId('picture-alone')).toHaveTextContent('mounted');
+  });
+
+  it('give a loaded picture that takes a new address a turn of its own', () => {
+    const view = render(<List cards={cards(1)} />);
+    inView(...cards(1));
+    end('c0');
+    view.rerender(<List cards={cards(1, () => 'https://cdn.example/new.png')} />);
+    expect(states(cards(1))).toEqual(['waiting']);
+    inView(...cards(1, () => 'https://cdn.example/new.png'));
+    expect(states(cards(1))).toEqual(['mounted']);
   });
 
   it('load the pictures of the cards the list reports in view, six from one host at once', () => {
@@ -88,7 +100,18 @@ describe('native picture turns', () => {
     inView(...list.slice(1, 7));
     expect(states(list)).toEqual(['waiting', ...Array(6).fill('mounted')]);
     expect(stale()).toBe(false);
-    // While the list scrolls, a running load is not stopped.
+    // Back in view with a place free, it loads anew: the stopped load's end is still not its.
+    inView(...list);
+    end('c6');
+    expect(states(list)[0]).toBe('mounted');
+    expect(stale()).toBe(false);
+    expect(ends.get('c0')!()).toBe(true);
+  });
+
+  it('while the list scrolls, stop no running load; at rest, give its place to a card in view', () => {
+    const list = cards(7);
+    render(<List cards={list} />);
+    inView(...list.slice(1, 7));
     act(() => turns.listProps.onScrollBeginDrag!());
     inView(list[0]);
     expect(states(list)[0]).toBe('waiting');

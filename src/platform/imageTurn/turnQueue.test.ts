@@ -1,4 +1,4 @@
-import { TurnQueue } from './turnQueue';
+import { hostOf, TurnQueue } from './turnQueue';
 
 /** A queue of two places a host, with the starts and stops it asked for, in order. */
 function setUp(keys: string[], host = (_key: string) => 'cdn') {
@@ -13,6 +13,19 @@ function setUp(keys: string[], host = (_key: string) => 'cdn') {
   const take = () => log.splice(0);
   return { queue, take };
 }
+
+describe("an address's host", () => {
+  it.each([
+    ['https://cdn.example/logo.png', 'cdn.example'],
+    ['http://127.0.0.1:8080/a/b.png?x=1', '127.0.0.1:8080'],
+    ['HTTPS://Img.Example', 'Img.Example'],
+    ['data:image/png;base64,AAAA', ''],
+    ['see https://cdn.example/logo.png', ''],
+    ['', ''],
+  ])('%s: %s', (uri, host) => {
+    expect(hostOf(uri)).toBe(host);
+  });
+});
 
 describe('picture turns', () => {
   it('start only cards in view, as many at once as the host has places', () => {
@@ -42,15 +55,42 @@ describe('picture turns', () => {
     ['at rest, in the order they came into view', false, ['start a', 'start b']],
     ['while scrolling, the last to come into view first', true, ['start d', 'start c']],
   ])('give waiting cards their turns %s', (_name, scrolling, expected) => {
-    const { queue, take } = setUp(['x', 'y', 'a', 'b', 'c', 'd']);
+    // Mounted in another order than they come into view.
+    const { queue, take } = setUp(['x', 'y', 'c', 'a', 'd', 'b']);
     queue.view('x', true);
     queue.view('y', true);
     queue.setScrolling(scrolling);
     for (const key of ['a', 'b', 'c', 'd']) queue.view(key, true);
+    // A card reported in view again keeps its place in the order.
+    queue.view('a', true);
+    queue.view('d', true);
     take();
     queue.ended('x');
     queue.ended('y');
     expect(take()).toEqual(expected);
+  });
+
+  it('give a card in view its turn before a near one, whichever came last', () => {
+    const { queue, take } = setUp(['x', 'y', 'a', 'b']);
+    queue.view('x', true);
+    queue.view('y', true);
+    queue.setScrolling(true);
+    queue.view('a', true);
+    queue.near('b', true);
+    take();
+    queue.ended('x');
+    expect(take()).toEqual(['start a']);
+  });
+
+  it('at rest, take the place of the least wanted load first', () => {
+    const { queue, take } = setUp(['a', 'b', 'c']);
+    queue.near('a', true);
+    queue.view('b', true);
+    queue.view('b', false);
+    // b is neither in view nor near; a is near.
+    take();
+    queue.view('c', true);
+    expect(take()).toEqual(['stop b', 'start c']);
   });
 
   it('let a card that left the view load on until a card in view waits, then stop it', () => {
