@@ -6,6 +6,7 @@ import { captured, OverlayCapture } from '../testing/OverlayCapture';
 import { withProviders } from '../testing/providers';
 import { backAction } from '../platform/backAction';
 import type { OverlayApi } from './Overlay';
+import { SHOWN_TEXT_MAX } from './shownText';
 import { UpdateDialog } from './UpdateDialog';
 
 const mockCanOpen = jest.fn<Promise<boolean>, [string]>();
@@ -59,6 +60,13 @@ describe('UpdateDialog', () => {
     expect(screen.getByText('تحديث مطلوب')).toBeTruthy();
     expect(screen.getByText('Please update')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'تحديث الآن' })).toHaveLength(1);
+  });
+
+  it('lays out at most the bounded start of a huge configured message', () => {
+    showPrompt('تحديث '.repeat(200_000), 'https://example.com/app');
+    const shown = String(screen.getByTestId('update-dialog-message').props.children);
+    expect(shown).toHaveLength(SHOWN_TEXT_MAX + 1);
+    expect(shown.endsWith('\u2026')).toBe(true);
   });
 
   it('shows its own default text for an empty message', () => {

@@ -13,6 +13,7 @@ import { DialogRegion, useOverlay } from './Overlay';
 import { RaisedButton } from './RaisedButton';
 import { useIsMounted } from '../hooks/useIsMounted';
 import { useNarrowWindow } from '../hooks/useNarrowWindow';
+import { shownText } from './shownText';
 
 const TITLE = Strings.update.title;
 const texts = { notOpened: Strings.update.linkNotOpened, failed: Strings.update.error };
@@ -75,7 +76,7 @@ export function UpdateDialog({ message, updateLink }: UpdateDialogProps) {
           {/* A long message scrolls here, so the button below always stays on the screen. */}
           <DialogScroll testID="update-dialog-scroll">
             <Text style={styles.message} testID="update-dialog-message">
-              {message === '' ? Strings.update.defaultMessage : message}
+              {message === '' ? Strings.update.defaultMessage : shownText(message)}
             </Text>
           </DialogScroll>
         </Dialog.Content>
