@@ -67,7 +67,7 @@ describe('card entry', () => {
       expect(styles[0]).toMatchObject({
         animationKeyframes: [web.entryKeyframes()],
         animationDuration: '300ms',
-        animationFillMode: 'both',
+        animationFillMode: 'backwards',
       });
       expect(timing).not.toHaveBeenCalled();
       expect(web.EntryView).toBe(RN.View);

@@ -20,7 +20,9 @@ export function cssAnimationStyle(frames: CssKeyframes, timing: CssAnimationTimi
       animationTimingFunction: 'linear',
       ...(timing.repeat === 'forever'
         ? { animationIterationCount: 'infinite' }
-        : { animationFillMode: 'both' }),
+        : // The first frame holds from insertion; once ended the view's own style (the last
+          // frame's) takes over, so a card whose entry ended is no longer an animated layer.
+          { animationFillMode: 'backwards' }),
     } as object,
   }).animation;
 }

@@ -9,6 +9,9 @@ export type CssKeyframes = Record<string, CssKeyframe>;
 
 export interface CssAnimationTiming {
   durationMs: number;
-  /** Played once and held at its end, or repeated without end. */
+  /**
+   * Played once, ending on the view's own style (so its last frame must be that style), or
+   * repeated without end.
+   */
   repeat: 'once' | 'forever';
 }
