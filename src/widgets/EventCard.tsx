@@ -73,7 +73,7 @@ export function TeamLogo({ uri, size, iconSize, round = false, narrow, testID }:
           accessibilityLabel=""
           contentFit="cover"
           cachePolicy="disk"
-          style={StyleSheet.absoluteFill}
+          style={styles.picture}
           // The end of a load whose turn was taken back says nothing of the picture.
           onLoad={() => ended() && setLoadedUri(uri)}
           onError={() => ended() && setFailedUri(uri)}
@@ -107,7 +107,9 @@ function logoFrame(size: number, round: boolean): StyleProp<ViewStyle> {
   let frame = logoFrames.get(key);
   if (frame === undefined) {
     const square: ViewStyle = { width: '100%', maxWidth: size, aspectRatio: 1 };
-    frame = [styles.logo, square, round && styles.round, round && { borderRadius: size / 2 }];
+    // Only a circle clips: a square's flag box and picture fill it exactly, and each clip is a
+    // layer of paint more for the browser.
+    frame = round ? [styles.logo, square, styles.round, { borderRadius: size / 2 }] : square;
     logoFrames.set(key, frame);
   }
   return frame;
@@ -352,6 +354,8 @@ export function EventCardIn({
 
 const styles = StyleSheet.create({
   logo: { overflow: 'hidden' },
+  // The picture fills its box and fits inside it: expo-image's clip on the web adds nothing.
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'visible' },
   round: { borderWidth: 1, borderColor: AppColors.grey300 },
   logoPlaceholder: {
     position: 'absolute',
