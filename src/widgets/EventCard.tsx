@@ -28,7 +28,7 @@ import { InsetFocusRing, useFocusRing } from './focusRing';
 import { HIDDEN_FROM_READERS } from './hidden';
 import { shownText } from './shownText';
 import { NARROW_WINDOW } from '../hooks/useNarrowWindow';
-import MaterialIcons from './icons/materialIcons';
+import { MaterialGlyph } from './icons/MaterialGlyph';
 
 const RIPPLE = { color: SemanticColors.pressOnSurface };
 
@@ -91,7 +91,7 @@ export function TeamLogo({ uri, size, iconSize, round = false, narrow, testID }:
     >
       {showPlaceholder ? (
         <View style={styles.logoPlaceholder} testID={testID && `${testID}-placeholder`}>
-          <MaterialIcons name="flag" size={flagSize} color={AppColors.grey} />
+          <MaterialGlyph name="flag" size={flagSize} color={AppColors.grey} />
         </View>
       ) : null}
       {picture}
@@ -188,7 +188,7 @@ export function LeagueRow({
 }) {
   return (
     <View style={styles.leagueRow}>
-      <MaterialIcons
+      <MaterialGlyph
         name="emoji-events"
         size={iconSize}
         color={AppColors.grey600}
@@ -320,7 +320,7 @@ export function EventCardIn({
         />
         {/* The microphone and the commentary share the row's rest without a box of their own. */}
         <View style={styles.bottomRow}>
-          <MaterialIcons name="mic" size={18} color={AppColors.grey600} {...HIDDEN_FROM_READERS} />
+          <MaterialGlyph name="mic" size={18} color={AppColors.grey600} {...HIDDEN_FROM_READERS} />
           <Text
             style={styles.commentary}
             numberOfLines={1}
@@ -330,7 +330,7 @@ export function EventCardIn({
             {shownText(event.commentary)}
           </Text>
           <View style={styles.channelPart}>
-            <MaterialIcons
+            <MaterialGlyph
               name="live-tv"
               size={18}
               color={AppColors.grey600}
