@@ -64,7 +64,6 @@ const WINDOW_SCREENS = 9;
 interface RowProps {
   event: Event;
   onOpen: (event: Event) => void;
-  clock: EventClock;
   /** The time label as of this build of the list: a row renders again when it changes. */
   label: string;
   look: EventCardLook;
@@ -74,9 +73,9 @@ interface RowProps {
  * A card that renders again only when its record, its time label, the screen's action or the
  * cards' look (the window's width and font scale) changes.
  */
-const EventRow = memo(function EventRow({ event, onOpen, clock, look }: RowProps) {
+const EventRow = memo(function EventRow({ event, onOpen, label, look }: RowProps) {
   const onTap = useCallback(() => onOpen(event), [onOpen, event]);
-  return <EventCardIn event={event} onTap={onTap} clock={clock} look={look} />;
+  return <EventCardIn event={event} onTap={onTap} time={label} look={look} />;
 });
 
 /** The live events, searchable by teams, league and channel; a card opens its detail screen. */
@@ -106,7 +105,6 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
       <EventRow
         event={item}
         onOpen={_navigateToEventDetail}
-        clock={clock}
         label={formatEventTime(item.start_time, clock)}
         look={look}
       />

@@ -267,19 +267,22 @@ export function useEventCardLook(): EventCardLook {
 }
 
 /** One live event in the list: the teams, the start time or live mark, league, commentary, channel. */
-export function EventCard(props: EventCardProps) {
-  return <EventCardIn {...props} look={useEventCardLook()} />;
-}
-
-/** A card with the look its list worked out for all of them. */
-export function EventCardIn({
-  event,
-  onTap,
-  clock = deviceClock,
-  look,
-}: EventCardProps & { look: EventCardLook }) {
+export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps) {
   // Worked out at every build, from the clock of that moment; no timer refreshes it.
   const time = formatEventTime(event.start_time, clock);
+  return <EventCardIn event={event} onTap={onTap} time={time} look={useEventCardLook()} />;
+}
+
+export interface EventCardInProps {
+  event: Event;
+  onTap: () => void;
+  /** The start time or live mark, as its list worked it out. */
+  time: string;
+  look: EventCardLook;
+}
+
+/** A card with the time label and the look its list worked out. */
+export function EventCardIn({ event, onTap, time, look }: EventCardInProps) {
   const focus = useFocusRing();
   const { narrow } = look;
 
