@@ -115,21 +115,19 @@ describe('long names at phone widths and at 200 %', () => {
           for (const card of await cards.all()) {
             // The last row: the commentary keeps its part, 16 units before the channel's icon.
             const row = await card.getByTestId('event-commentary').evaluate((text) => {
-              const part = text.parentElement;
               const box = (el) => el.getBoundingClientRect().toJSON();
               return {
-                part: box(part),
                 text: box(text),
-                mic: box(part.firstElementChild),
-                tv: box(part.nextElementSibling.firstElementChild),
+                mic: box(text.previousElementSibling),
+                tv: box(text.nextElementSibling.firstElementChild),
               };
             });
             // At 180 px the row holds 110: two icons and their spacing leave little.
             const least = viewport.width < 200 ? 10 : 20;
             assert.ok(row.text.width >= least, `commentary ${row.text.width} px wide`);
             assert.ok(
-              row.tv.left - row.part.right >= 15.5,
-              `${row.tv.left - row.part.right} px before the TV icon`,
+              row.tv.left - row.text.right >= 15.5,
+              `${row.tv.left - row.text.right} px before the TV icon`,
             );
             assert.ok(row.mic.right <= row.tv.left, 'the microphone and TV icons overlap');
             // The top row: logos beside the time pill, not over it.

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import { AppException } from '../models/appException';
 import type { Event } from '../models/event';
@@ -323,4 +323,40 @@ describe('LiveEventsScreen navigation', () => {
     fireEvent.press(screen.getByTestId('back-button'));
     expect(pop).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('LiveEventsScreen cards', () => {
+  const initialWindow = Dimensions.get('window');
+  const setWindow = (width: number, fontScale: number) => {
+    const window = { ...initialWindow, width, fontScale };
+    act(() => Dimensions.set({ window, screen: window }));
+  };
+  afterEach(() => setWindow(initialWindow.width, initialWindow.fontScale));
+
+  const flat = (id: string) =>
+    screen.getAllByTestId(id).map((n) => StyleSheet.flatten(n.props.style));
+
+  // The list reads the window once for all its cards: each one follows a change of it.
+  // [width, font scale, the pill's side padding, a team name's room]
+  it.each([
+    [412, 1, 16, 40],
+    [319, 1, 8, 40],
+    [412, 2, 16, 52],
+  ])(
+    'in a window %i wide at font scale %s every card pads its pill %i and gives a name %i',
+    async (width, fontScale, padding, nameRoom) => {
+      await listed();
+      setWindow(width, fontScale);
+      expect(flat('event-time').map((s) => s.paddingHorizontal)).toEqual([
+        padding,
+        padding,
+        padding,
+      ]);
+      expect(flat('event-team-2-name').map((s) => s.height ?? s.minHeight)).toEqual([
+        nameRoom,
+        nameRoom,
+        nameRoom,
+      ]);
+    },
+  );
 });

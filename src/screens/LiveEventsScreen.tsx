@@ -14,7 +14,12 @@ import { deviceClock, formatEventTime, type EventClock } from '../services/event
 import type { RootStackParamList } from '../services/navigationRoutes';
 import { Strings } from '../strings';
 import { AppColors } from '../theme/tokens';
-import { EventCard, eventCardSlot } from '../widgets/EventCard';
+import {
+  EventCardIn,
+  eventCardSlot,
+  useEventCardLook,
+  type EventCardLook,
+} from '../widgets/EventCard';
 import { RemoteBody } from '../widgets/RemoteBody';
 import { BackButton, ScreenFrame } from '../widgets/ScreenFrame';
 import { EmptyMessage } from '../widgets/EmptyMessage';
@@ -59,15 +64,18 @@ const WINDOW_SCREENS = 9;
 interface RowProps {
   event: Event;
   onOpen: (event: Event) => void;
-  clock: EventClock;
   /** The time label as of this build of the list: a row renders again when it changes. */
   label: string;
+  look: EventCardLook;
 }
 
-/** A card that renders again only when its record, its time label or the screen's action changes. */
-const EventRow = memo(function EventRow({ event, onOpen, clock }: RowProps) {
+/**
+ * A card that renders again only when its record, its time label, the screen's action or the
+ * cards' look (the window's width and font scale) changes.
+ */
+const EventRow = memo(function EventRow({ event, onOpen, label, look }: RowProps) {
   const onTap = useCallback(() => onOpen(event), [onOpen, event]);
-  return <EventCard event={event} onTap={onTap} clock={clock} />;
+  return <EventCardIn event={event} onTap={onTap} time={label} look={look} />;
 });
 
 /** The live events, searchable by teams, league and channel; a card opens its detail screen. */
@@ -88,6 +96,8 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
     [next],
   );
 
+  // Read once for all the cards, not by each.
+  const look = useEventCardLook();
   // A card opens the record it shows, which is the entry now at its position. The label is
   // worked out at every build of the list, so a card whose label changed shows the new one.
   const renderRow = useCallback(
@@ -95,11 +105,11 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
       <EventRow
         event={item}
         onOpen={_navigateToEventDetail}
-        clock={clock}
         label={formatEventTime(item.start_time, clock)}
+        look={look}
       />
     ),
-    [_navigateToEventDetail, clock],
+    [_navigateToEventDetail, clock, look],
   );
   const rowKey = useMemo(() => recordKeys(list.data.records), [list.data]);
   // Every card has the same height at a font scale, so the list places any of them without

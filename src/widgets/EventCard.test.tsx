@@ -117,7 +117,7 @@ describe('EventCard', () => {
 
 describe('TeamLogo frame', () => {
   it.each<[string, () => React.ReactElement, object]>([
-    // Square, its size at most, narrower only where its column is.
+    // Square, its size at most, narrower only where its column is; only a circle clips.
     [
       "the card's: a plain square",
       () => <TeamLogo uri="" size={60} iconSize={30} />,
@@ -125,7 +125,7 @@ describe('TeamLogo frame', () => {
         width: '100%',
         maxWidth: 60,
         aspectRatio: 1,
-        overflow: 'hidden',
+        overflow: 'visible',
         borderRadius: 0,
         borderWidth: 0,
       },
@@ -137,6 +137,7 @@ describe('TeamLogo frame', () => {
         width: '100%',
         maxWidth: 80,
         aspectRatio: 1,
+        overflow: 'hidden',
         borderRadius: 40,
         borderWidth: 1,
         borderColor: '#E0E0E0',
@@ -145,10 +146,11 @@ describe('TeamLogo frame', () => {
   ])('%s', (_name, ui, shape) => {
     render(ui());
     const [frame] = screen.UNSAFE_root.findAll((n: Node) => typeof n.type === 'string');
-    // No radius and no border are zero ones.
+    // No radius and no border are zero ones, no overflow a visible one.
     expect({
       borderRadius: 0,
       borderWidth: 0,
+      overflow: 'visible',
       ...StyleSheet.flatten(frame.props.style),
     }).toMatchObject(shape);
   });

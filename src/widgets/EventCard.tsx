@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
-import React, { useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import React, { memo, useMemo, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Event, Team } from '../models/event';
 import { lineHeight, textBoxHeight } from '../platform/textLines';
@@ -20,7 +28,7 @@ import { InsetFocusRing, useFocusRing } from './focusRing';
 import { HIDDEN_FROM_READERS } from './hidden';
 import { shownText } from './shownText';
 import { NARROW_WINDOW } from '../hooks/useNarrowWindow';
-import MaterialIcons from './icons/materialIcons';
+import { MaterialGlyph } from './icons/MaterialGlyph';
 
 const RIPPLE = { color: SemanticColors.pressOnSurface };
 
@@ -51,22 +59,12 @@ export function TeamLogo({ uri, size, iconSize, round = false, narrow, testID }:
   // The flag box shows while the picture waits or loads and when it cannot be loaded, never
   // behind it.
   const showPlaceholder = !showImage || loadedUri !== uri;
-  // As wide as its column allows, at most `size`, and square.
-  const frame: ViewStyle = { width: '100%', maxWidth: size, aspectRatio: 1 };
   const flagSize = narrow ? (iconSize * TEAM_LOGO_MIN) / size : iconSize;
-  return (
-    <View
-      ref={box}
-      style={[styles.logo, frame, round && styles.round, round && { borderRadius: size / 2 }]}
-      // The team's name stands beside it.
-      {...HIDDEN_FROM_READERS}
-    >
-      {showPlaceholder ? (
-        <View style={styles.logoPlaceholder} testID={testID && `${testID}-placeholder`}>
-          <MaterialIcons name="flag" size={flagSize} color={AppColors.grey} />
-        </View>
-      ) : null}
-      {showImage && mounted ? (
+  // The same element while the flag box comes and goes: the picture does not render again
+  // (on the web it measures its box at each render, which forces a layout).
+  const picture = useMemo(
+    () =>
+      showImage && mounted ? (
         <Image
           source={{ uri }}
           // Decorative: the team's name stands beside it.
@@ -75,31 +73,63 @@ export function TeamLogo({ uri, size, iconSize, round = false, narrow, testID }:
           accessibilityLabel=""
           contentFit="cover"
           cachePolicy="disk"
-          style={StyleSheet.absoluteFill}
+          style={styles.picture}
           // The end of a load whose turn was taken back says nothing of the picture.
           onLoad={() => ended() && setLoadedUri(uri)}
           onError={() => ended() && setFailedUri(uri)}
           testID={testID}
         />
+      ) : null,
+    [showImage, mounted, uri, ended, testID],
+  );
+  return (
+    <View
+      ref={box}
+      style={logoFrame(size, round)}
+      // The team's name stands beside it.
+      {...HIDDEN_FROM_READERS}
+    >
+      {showPlaceholder ? (
+        <View style={styles.logoPlaceholder} testID={testID && `${testID}-placeholder`}>
+          <MaterialGlyph name="flag" size={flagSize} color={AppColors.grey} />
+        </View>
       ) : null}
+      {picture}
     </View>
   );
+}
+
+const logoFrames = new Map<string, StyleProp<ViewStyle>>();
+
+/** As wide as its column allows, at most `size`, and square; made once for each kind. */
+function logoFrame(size: number, round: boolean): StyleProp<ViewStyle> {
+  const key = `${size}${round ? 'r' : ''}`;
+  let frame = logoFrames.get(key);
+  if (frame === undefined) {
+    const square: ViewStyle = { width: '100%', maxWidth: size, aspectRatio: 1 };
+    // Only a circle clips: a square's flag box and picture fill it exactly, and each clip is a
+    // layer of paint more for the browser.
+    frame = round ? [styles.logo, square, styles.round, { borderRadius: size / 2 }] : square;
+    logoFrames.set(key, frame);
+  }
+  return frame;
 }
 
 interface TeamColumnProps {
   team: Team;
   /** Two lines of name at the card's font scale, also for a one-line name. */
-  nameHeight: number;
+  nameStyle: StyleProp<TextStyle>;
   narrow: boolean;
   testID: string;
 }
 
-function TeamColumn({ team, nameHeight, narrow, testID }: TeamColumnProps) {
+/** Renders again only with its team or look: a card's focus leaves its logos alone. */
+const TeamColumn = memo(function TeamColumn({ team, nameStyle, narrow, testID }: TeamColumnProps) {
   return (
     <View style={styles.team}>
       <TeamLogo uri={team.logo} size={60} iconSize={30} narrow={narrow} testID={`${testID}-logo`} />
       <Text
-        style={[styles.teamName, textBoxHeight(nameHeight)]}
+        style={nameStyle}
         numberOfLines={2}
         ellipsizeMode="tail"
         // Two lines in a third of the card: larger, a long name would break inside its words.
@@ -110,7 +140,7 @@ function TeamColumn({ team, nameHeight, narrow, testID }: TeamColumnProps) {
       </Text>
     </View>
   );
-}
+});
 
 const TEAM_NAME_MAX_SCALE = 1.3;
 /**
@@ -158,7 +188,7 @@ export function LeagueRow({
 }) {
   return (
     <View style={styles.leagueRow}>
-      <MaterialIcons
+      <MaterialGlyph
         name="emoji-events"
         size={iconSize}
         color={AppColors.grey600}
@@ -208,20 +238,56 @@ export interface EventCardProps {
   clock?: EventClock;
 }
 
-/** One live event in the list: the teams, the start time or live mark, league, commentary, channel. */
-export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps) {
-  // Worked out at every build, from the clock of that moment; no timer refreshes it.
-  const _formatTime = (start_time: number) => formatEventTime(start_time, clock);
-  const time = _formatTime(event.start_time);
-  const focus = useFocusRing();
-  const { fontScale, width } = useWindowDimensions();
+/** What every card at one window size shares: worked out once for a list, not per card. */
+export interface EventCardLook {
+  /** The frame, as tall as every card at the font scale. */
+  readonly frame: StyleProp<ViewStyle>;
+  /** A team's name with room for two lines at the font scale. */
+  readonly teamName: StyleProp<TextStyle>;
+  readonly pill: StyleProp<TextStyle>;
+  readonly narrow: boolean;
+}
+
+export function eventCardLook(fontScale: number, width: number): EventCardLook {
   // In a window narrower than a phone's the pill's side padding halves, so that a word of the
   // time still fits between the two least logos.
   const narrow = width < NARROW_WINDOW;
-  const nameHeight = teamNameHeight(fontScale);
+  return {
+    frame: [styles.frame, textBoxHeight(eventCardHeight(fontScale))],
+    teamName: [styles.teamName, textBoxHeight(teamNameHeight(fontScale))],
+    pill: narrow ? [styles.pill, styles.narrowPill] : styles.pill,
+    narrow,
+  };
+}
+
+/** The look of the cards in this window; it changes with the window's width and font scale. */
+export function useEventCardLook(): EventCardLook {
+  const { fontScale, width } = useWindowDimensions();
+  return useMemo(() => eventCardLook(fontScale, width), [fontScale, width]);
+}
+
+/** One live event in the list: the teams, the start time or live mark, league, commentary, channel. */
+export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps) {
+  // Worked out at every build, from the clock of that moment; no timer refreshes it.
+  const time = formatEventTime(event.start_time, clock);
+  return <EventCardIn event={event} onTap={onTap} time={time} look={useEventCardLook()} />;
+}
+
+export interface EventCardInProps {
+  event: Event;
+  onTap: () => void;
+  /** The start time or live mark, as its list worked it out. */
+  time: string;
+  look: EventCardLook;
+}
+
+/** A card with the time label and the look its list worked out. */
+export function EventCardIn({ event, onTap, time, look }: EventCardInProps) {
+  const focus = useFocusRing();
+  const { narrow } = look;
 
   return (
-    <View style={[styles.frame, textBoxHeight(eventCardHeight(fontScale))]}>
+    <View style={look.frame}>
       <Touchable
         onPress={() => onTap()}
         ripple={RIPPLE}
@@ -234,22 +300,17 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
         <View style={styles.topRow}>
           <TeamColumn
             team={event.team_1}
-            nameHeight={nameHeight}
+            nameStyle={look.teamName}
             narrow={narrow}
             testID="event-team-1"
           />
-          <View style={[styles.pill, narrow && styles.narrowPill]}>
-            <Text
-              style={styles.pillText}
-              maxFontSizeMultiplier={TIME_MAX_SCALE}
-              testID="event-time"
-            >
-              {time}
-            </Text>
-          </View>
+          {/* The text is its own pill: one box fewer. */}
+          <Text style={look.pill} maxFontSizeMultiplier={TIME_MAX_SCALE} testID="event-time">
+            {time}
+          </Text>
           <TeamColumn
             team={event.team_2}
-            nameHeight={nameHeight}
+            nameStyle={look.teamName}
             narrow={narrow}
             testID="event-team-2"
           />
@@ -260,25 +321,19 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
           numberOfLines={1}
           testID="event-champions"
         />
+        {/* The microphone and the commentary share the row's rest without a box of their own. */}
         <View style={styles.bottomRow}>
-          <View style={styles.commentaryPart}>
-            <MaterialIcons
-              name="mic"
-              size={18}
-              color={AppColors.grey600}
-              {...HIDDEN_FROM_READERS}
-            />
-            <Text
-              style={styles.commentary}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              testID="event-commentary"
-            >
-              {shownText(event.commentary)}
-            </Text>
-          </View>
+          <MaterialGlyph name="mic" size={18} color={AppColors.grey600} {...HIDDEN_FROM_READERS} />
+          <Text
+            style={styles.commentary}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="event-commentary"
+          >
+            {shownText(event.commentary)}
+          </Text>
           <View style={styles.channelPart}>
-            <MaterialIcons
+            <MaterialGlyph
               name="live-tv"
               size={18}
               color={AppColors.grey600}
@@ -302,6 +357,8 @@ export function EventCard({ event, onTap, clock = deviceClock }: EventCardProps)
 
 const styles = StyleSheet.create({
   logo: { overflow: 'hidden' },
+  // The picture fills its box and fits inside it: expo-image's clip on the web adds nothing.
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'visible' },
   round: { borderWidth: 1, borderColor: AppColors.grey300 },
   logoPlaceholder: {
     position: 'absolute',
@@ -343,9 +400,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.sm,
     flexShrink: 1,
+    // As a box would: narrower than its longest word when the row is, the word then broken.
+    minWidth: 0,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: AppColors.grey800,
+    textAlign: 'center',
   },
   narrowPill: { paddingHorizontal: Spacing.sm },
-  pillText: { fontSize: 16, fontWeight: 'bold', color: AppColors.grey800, textAlign: 'center' },
   leagueRow: {
     marginTop: Spacing.lg,
     flexDirection: 'row',
@@ -363,11 +425,11 @@ const styles = StyleSheet.create({
     color: AppColors.grey700,
   },
   bottomRow: { marginTop: Spacing.md, flexDirection: 'row', alignItems: 'center' },
-  commentaryPart: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   commentary: {
     marginLeft: Spacing.sm,
     ...lineHeight(BOTTOM_LINE, 13),
     flex: 1,
+    minWidth: 0,
     fontSize: 13,
     color: AppColors.grey700,
     // On the left in the left-to-right layout, but read in the text's own direction, so the
