@@ -19,6 +19,11 @@ import { HIDDEN_FROM_READERS } from './hidden';
 
 // Screenfuls of rows kept mounted around the view: 4 ahead, 4 behind, the view itself.
 const GRID_WINDOW_SCREENS = 9;
+// In a fast fling the list renders at once, not in its next batch, once fewer screenfuls than
+// this are mounted ahead (the list's threshold counts half screenfuls). Left to its batches at
+// 4x CPU it fell behind to the view's edge, where each new card's entry fade showed as a gap.
+const URGENT_AHEAD_SCREENS = 3;
+const URGENT_THRESHOLD = 2 * URGENT_AHEAD_SCREENS;
 
 export interface ChannelGridProps<T> {
   data: readonly T[];
@@ -68,6 +73,8 @@ export function ChannelGrid<T>({ data, extraData, renderCell, testID }: ChannelG
           initialNumToRender={rowsPerScreen}
           maxToRenderPerBatch={rowsPerScreen}
           windowSize={GRID_WINDOW_SCREENS}
+          onEndReachedThreshold={URGENT_THRESHOLD}
+          onStartReachedThreshold={URGENT_THRESHOLD}
           contentContainerStyle={styles.gridContent}
           columnWrapperStyle={styles.gridRow}
           testID={testID}
