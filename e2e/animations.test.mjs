@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import bezier from 'react-native-web/dist/vendor/react-native/Animated/bezier.js';
+
 import { channels, subcategories, tapCategory, WAIT } from './catalogueScreens.mjs';
 import { fixture, withPreview } from './harness.mjs';
 
@@ -182,6 +184,60 @@ describe('animations play in the preview', () => {
       assert.ok(new Set(xs.map(Math.round)).size > 5, 'the shimmer stands still');
       for (const x of xs) assert.ok(x >= -2 * width - 1 && x <= 1, `gradient at ${x}`);
     }));
+
+  test("the live events placeholders' indicators turn as Paper's own", () =>
+    withPreview(
+      { catalogue: 'events-catalogue.json', config: 'events-config.json' },
+      async (app) => {
+        const { page } = app;
+        const routes = fixture('events-catalogue.json').routes;
+        await app.server.setRoute('/events', { ...routes['/events'], delayMs: 4000 });
+        await page.getByTestId('bottom-bar').getByText('LIVE EVENT', { exact: true }).click(WAIT);
+        await page.getByTestId('event-placeholder').first().waitFor(WAIT);
+        // The first indicator's turning views at each frame for 600 ms, as the page has them.
+        const frames = await page.evaluate(
+          () =>
+            new Promise((done) => {
+              const frames = [];
+              const start = performance.now();
+              const frame = () => {
+                const placeholder = document.querySelector('[data-testid="event-placeholder"]');
+                frames.push(
+                  [...placeholder.querySelectorAll('*')]
+                    .map((el) => el.style.transform)
+                    .filter(Boolean),
+                );
+                if (performance.now() - start < 600) requestAnimationFrame(frame);
+                else done(frames);
+              };
+              requestAnimationFrame(frame);
+            }),
+        );
+        // Paper's: the whole turns from 45° by two turns in 2.4 s; each half ring chases 150°
+        // out and back on its curve, sampled 144 times a cycle, the lower one lifted 12 units.
+        const curve = bezier(0.4, 0, 0.7, 1);
+        const sample = (half, k) => {
+          const p = Math.min((2 * k) / 143, 2 - (2 * k) / 143);
+          return (half ? -150 : 150) * curve(p) + (half ? 345 : -165);
+        };
+        const chase = (half, t) => {
+          const k = Math.min(142, Math.floor(t * 143));
+          return sample(half, k) + (sample(half, k + 1) - sample(half, k)) * (t * 143 - k);
+        };
+        const angle = (transform) => Number(/rotate\(([-\d.e]+)deg\)$/.exec(transform)[1]);
+        for (const [turn0, chase0, turn1, chase1] of frames) {
+          assert.equal(turn1, turn0);
+          const t = (angle(turn0) - 45) / 720;
+          assert.ok(t >= 0 && t <= 1, turn0);
+          assert.match(chase0, /^translateY\(0px\) /);
+          assert.match(chase1, /^translateY\(-12px\) /);
+          assert.ok(near(angle(chase0), chase(0, t), 0.01), `${turn0}: ${chase0}`);
+          assert.ok(near(angle(chase1), chase(1, t), 0.01), `${turn0}: ${chase1}`);
+        }
+        const turns = new Set(frames.map(([turn]) => turn));
+        assert.ok(turns.size > 5, `the indicator stands: ${[...turns]}`);
+      },
+    ));
 
   test("the event detail's spinner turns", () =>
     withPreview(

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useApiService } from '../hooks/useApiService';
 import { useNextScreen } from '../hooks/useNextScreen';
@@ -9,6 +8,7 @@ import { useRemoteList } from '../hooks/useRemoteList';
 import { useSearch, type SearchIndex } from '../hooks/useSearch';
 import type { Event } from '../models/event';
 import { PictureTurnScope, usePictureTurns } from '../platform/imageTurn';
+import { LoadingIndicator } from '../platform/loadingIndicator';
 import { EventSearchIndex } from '../services/eventFilter';
 import { deviceClock, formatEventTime, type EventClock } from '../services/eventTime';
 import type { RootStackParamList } from '../services/navigationRoutes';
@@ -146,7 +146,7 @@ export function LiveEventsScreen({ navigation, clock = deviceClock }: Props) {
         >
           {placeholderSlots.map((i) => (
             <View key={i} style={styles.placeholder} testID="event-placeholder">
-              <ActivityIndicator />
+              <LoadingIndicator />
             </View>
           ))}
         </ScrollView>
